@@ -1,0 +1,32 @@
+/**
+ * Builds the site into a scratch folder and serves it, so the browser tests
+ * see exactly what `npm run build` ships.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type PreviewServer, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+let server: PreviewServer | undefined;
+let outDir: string | undefined;
+
+export async function setup(project: TestProject): Promise<void> {
+  outDir = mkdtempSync(join(tmpdir(), 'gloomward-e2e-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not report its address.');
+  project.provide('baseURL', url);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+
+describe('the Gloomward namespace', () => {
+  it('imports under Node without touching a page', async () => {
+    expect(typeof (globalThis as { document?: unknown }).document).toBe('undefined');
+    const mod = await import('./Gloomward');
+    expect(typeof mod.Gloomward.Game).toBe('function');
+    expect(new mod.Gloomward.Game()).toBeInstanceOf(mod.Gloomward.Game);
+    for (const name of [
+      'Make2dArray',
+      'img',
+      'div',
+      'span',
+      'br',
+      'randInt',
+      'randIntMap',
+      'roll',
+      'percentIncr',
+    ]) {
+      expect(typeof (mod as Record<string, unknown>)[name]).toBe('function');
+    }
+    expect(typeof mod.by.id).toBe('function');
+  });
+});

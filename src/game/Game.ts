@@ -1,0 +1,157 @@
+/**
+ * The one game object: it owns all live state. Members that belong to one
+ * topic live in that topic's module under `src/game/` and are installed on the
+ * class there; `src/game/index.ts` loads them all.
+ */
+import type { Hero } from '../model/Hero';
+import type { Map } from '../model/Map';
+import { platform } from '../platform';
+import type { Renderer } from '../render/Renderer';
+
+/** Permanent currencies and upgrade ranks; they survive every run. */
+export interface PrismaState {
+  prisma: number;
+  gold: number;
+  /** Ranks bought, by permanent-upgrade id; a missing id is rank 0. */
+  levels: Record<string, number>;
+}
+
+/** A pending game-time timer. */
+export interface GameTimer {
+  callback: () => void;
+  timeLeft: number;
+}
+
+export class Game {
+  /** Milliseconds of game time the current frame advances, at most 100; 0 before the first frame. */
+  static deltaTime = 0;
+  static superHero = false;
+  static alwaysShowMiniMap = false;
+  static renderPotionsOnMiniMap = false;
+  /** The heads-up display is drawn on the main surface. */
+  static testCrashFix = true;
+  static HealingPotionHealPercent = 40;
+  /** No art-review floor is ever built while this is off. */
+  static readonly ENABLE_ART_REVIEW = false;
+  /** The monster types in floor order. */
+  static readonly MonstersByFloor: readonly string[] = [
+    'Goblin',
+    'Bat',
+    'Mud Clown',
+    'Goo',
+    'Thorny Cactus',
+    'Scorpiar',
+    'Flying Skull',
+    'Flytrap',
+    'Wee Demon',
+    'Mad Cube',
+    'Bad Hero',
+    'Ghost',
+    'Snowman',
+    'Eye',
+    'Snake',
+  ];
+  static get NumLevels(): number {
+    return Game.MonstersByFloor.length;
+  }
+
+  // Frame loop.
+  loopPaused = false;
+  startTime: number;
+  callbacks: GameTimer[] = [];
+  needsToPersist = false;
+  exceptionLogged = false;
+  recordTiming = false;
+  deltaTimes: number[] = [];
+  loopTimes: number[] = [];
+  average = 0;
+  loopAverage = 0;
+  _loopId?: number;
+
+  // Class skills.
+  flyingKickCount = 0;
+  flyingKickTimer = 0;
+
+  // Touch input.
+  _mouseDown = false;
+  _mouseX = -1;
+  _mouseY = -1;
+  _tappedThisCycle = true;
+  _doubleTappedThisCycle = false;
+  _doubleTapLoopTimer = 0;
+  movedThisCycle = false;
+  shardSectionDown = false;
+  inventoryAccessDown = false;
+  healingPotionButtonDown = false;
+
+  // Automatic floor clearing.
+  clearingCurrentLevel = false;
+  clearingCurrentLevelAngle = 0;
+
+  // Pickups and currencies.
+  goldAccumulation = 0;
+  maxHealingPotionCount = 3;
+  gemstones = 0;
+  shards = 0;
+  prismaState: PrismaState = { prisma: 0, gold: 0, levels: {} };
+  maxPotions = 5;
+
+  // Floors.
+  advancingLevel = false;
+  white = 0;
+  /** Floors left for side levels, newest last. */
+  previousMapStack: Map[] = [];
+
+  // Visual records, filled by the simulation and aged by the renderer.
+  activeAnimations: unknown[] = [];
+  spriteAnimations: unknown[] = [];
+  bridgedAnimations: unknown[] = [];
+  floatingText: unknown[] = [];
+  losingLifeChunks: unknown[] = [];
+
+  // Saving: the text last written per storage key since start-up.
+  savedValues: Record<string, string> = {};
+
+  // Screens and meta-progression.
+  ratePromptHasBeenShown = false;
+  classSelectionPaneVisible = false;
+  highestClassUnlocked = 0;
+  maxMultiplierUnlocked = 1;
+  shardGainShowing = false;
+  storedShards = 0;
+  movingShards: unknown[] = [];
+  bonusShards = 0;
+  shardTimer = 0;
+  relicStateTimer = 0;
+  relicAnimationPhase = '';
+  shownRelicPrompt = false;
+  tutorialState = 0;
+  tutorialCompleted = false;
+  lockHeroMovement = false;
+  tutorialGoblins: unknown[] = [];
+  lastRelicIndex = 0;
+  levelUpPaneVisible = false;
+  inGameStoreItems: unknown[] = [];
+  /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
+  startingWeapon?: string;
+
+  // Given their values during start-up.
+  renderer!: Renderer;
+  hero!: Hero;
+  map!: Map;
+  screenCaptureAfterDeath?: unknown;
+
+  constructor() {
+    this.startTime = this.time();
+  }
+
+  /** The wall-clock time in whole milliseconds. */
+  time(): number {
+    return Math.floor(platform().now());
+  }
+
+  /** The current floor number of the run. */
+  get floor(): number {
+    return this.hero.floor;
+  }
+}

@@ -1,0 +1,158 @@
+/** The platform mapped onto a web page. */
+import { MemoryStorage } from './memoryStorage';
+import type { KeyValueStore, LifecycleEvent, Platform, TouchHandlers, TouchPoint } from './Platform';
+import { PlatformSettings } from './settings';
+
+/** Falls back to memory when the page may not use `localStorage` (private modes, sandboxed frames). */
+function pickStorage(win: Window): KeyValueStore {
+  try {
+    const s = win.localStorage;
+    const probe = '__gloomward_probe__';
+    s.setItem(probe, probe);
+    s.removeItem(probe);
+    return s;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+function firstPoint(list: TouchList | undefined): TouchPoint | null {
+  const t = list && list.length > 0 ? list[0] : undefined;
+  return t ? { pageX: t.pageX, pageY: t.pageY } : null;
+}
+
+export function createBrowserPlatform(win: Window = window): Platform {
+  const doc = win.document;
+  const storage = pickStorage(win);
+
+  function on(event: LifecycleEvent, handler: () => void): void {
+    switch (event) {
+      case 'ready':
+        if (doc.readyState === 'complete') win.setTimeout(handler, 0);
+        else win.addEventListener('load', () => handler(), { once: true });
+        break;
+      case 'pause':
+        doc.addEventListener('visibilitychange', () => {
+          if (doc.visibilityState === 'hidden') handler();
+        });
+        win.addEventListener('pagehide', () => handler());
+        break;
+      case 'resume':
+        doc.addEventListener('visibilitychange', () => {
+          if (doc.visibilityState === 'visible') handler();
+        });
+        break;
+      case 'back':
+        win.addEventListener('keydown', (e) => {
+          if (e.key === 'Escape') handler();
+        });
+        break;
+      case 'menu':
+        win.addEventListener('keydown', (e) => {
+          if (e.key === 'ContextMenu' || e.key === 'm' || e.key === 'M') {
+            e.preventDefault();
+            handler();
+          }
+        });
+        break;
+      case 'resize':
+        win.addEventListener('resize', () => handler());
+        break;
+    }
+  }
+
+  function bindTouch(target: EventTarget, h: TouchHandlers): void {
+    const opts: AddEventListenerOptions = { passive: false };
+    target.addEventListener(
+      'touchstart',
+      (e) => {
+        const p = firstPoint((e as TouchEvent).touches);
+        if (p) h.start(p, e);
+        e.preventDefault();
+      },
+      opts,
+    );
+    target.addEventListener(
+      'touchmove',
+      (e) => {
+        const p = firstPoint((e as TouchEvent).touches);
+        if (p) h.move(p, e);
+        e.preventDefault();
+      },
+      opts,
+    );
+    const endTouch = (e: Event) => {
+      h.end(firstPoint((e as TouchEvent).changedTouches), e);
+      e.preventDefault();
+    };
+    target.addEventListener('touchend', endTouch, opts);
+    target.addEventListener('touchcancel', endTouch, opts);
+
+    // Mouse and pen drive the same handlers, so the game plays without a touch screen.
+    let pointerDown = false;
+    const point = (e: Event): TouchPoint => ({
+      pageX: (e as PointerEvent).pageX,
+      pageY: (e as PointerEvent).pageY,
+    });
+    const isTouch = (e: Event) => (e as PointerEvent).pointerType === 'touch';
+    target.addEventListener('pointerdown', (e) => {
+      if (isTouch(e) || (e as PointerEvent).button !== 0) return;
+      pointerDown = true;
+      h.start(point(e), e);
+    });
+    win.addEventListener('pointermove', (e) => {
+      if (!pointerDown || isTouch(e)) return;
+      h.move(point(e), e);
+    });
+    const endPointer = (e: Event) => {
+      if (!pointerDown || isTouch(e)) return;
+      pointerDown = false;
+      h.end(point(e), e);
+    };
+    win.addEventListener('pointerup', endPointer);
+    win.addEventListener('pointercancel', endPointer);
+  }
+
+  return {
+    storage,
+    now: () => win.performance.now(),
+    dayOfMonth: () => new Date().getDate(),
+    requestFrame:
+      typeof win.requestAnimationFrame === 'function'
+        ? (cb) => win.requestAnimationFrame(() => cb())
+        : undefined,
+    setTimeout: (cb, ms) => win.setTimeout(cb, ms),
+    clearTimeout: (id) => win.clearTimeout(id),
+    setInterval: (cb, ms) => win.setInterval(cb, ms),
+    clearInterval: (id) => win.clearInterval(id),
+    alert: (text) => win.alert(text),
+    window: {
+      get innerWidth() {
+        return win.innerWidth;
+      },
+      get innerHeight() {
+        return win.innerHeight;
+      },
+      get devicePixelRatio() {
+        return win.devicePixelRatio || 1;
+      },
+    },
+    createSurface: (w, h) => {
+      const c = doc.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      return c;
+    },
+    loadImage: (path) => {
+      const img = new (win as Window & typeof globalThis).Image();
+      img.src = path;
+      return img as unknown as ReturnType<Platform['loadImage']>;
+    },
+    on,
+    bindTouch,
+    document: doc,
+    openStorePage: (id) => {
+      win.open(PlatformSettings.storePageAddress + encodeURIComponent(id), '_blank', 'noopener');
+    },
+  };
+}
