@@ -4,6 +4,7 @@
  * class there; `src/game/index.ts` loads them all.
  */
 import type { Hero } from '../model/Hero';
+import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Map } from '../model/Map';
 import { platform } from '../platform';
 import type { Renderer } from '../render/Renderer';
@@ -131,7 +132,7 @@ export class Game {
   tutorialGoblins: unknown[] = [];
   lastRelicIndex = 0;
   levelUpPaneVisible = false;
-  inGameStoreItems: unknown[] = [];
+  inGameStoreItems: InGameStoreItem[] = [];
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
   startingWeapon?: string;
 
