@@ -1,0 +1,42 @@
+/**
+ * A timed effect on the hero or a unit, such as "Slow", "Stun" or "Stab".
+ * Plain data: saved with its carrier and read back unchanged.
+ */
+
+/** A value an effect's state may hold: numbers, texts and records of them. */
+export type EffectValue = number | string | { [key: string]: EffectValue };
+
+/** The effect's own values by name; empty for an effect that has none. */
+export interface EffectState {
+  /** How strong the effect is, where it has a strength (the share of speed a "Slow" takes). */
+  amount?: number;
+  /** Milliseconds until the hero's next stab. */
+  delayRemaining?: number;
+  [key: string]: EffectValue | undefined;
+}
+
+export class ActiveEffect {
+  name: string;
+  /** Milliseconds left; the effect is taken off when it has run out. */
+  timeLeft: number;
+  state: EffectState;
+  nameIsAnimationKey: boolean;
+
+  constructor(name: string, timeLeft: number, state: EffectState = {}, nameIsAnimationKey = false) {
+    this.name = name;
+    this.timeLeft = timeLeft;
+    this.state = state;
+    this.nameIsAnimationKey = nameIsAnimationKey;
+  }
+
+  /** A copy that shares nothing with `effect`, its state included. */
+  static clone(effect: ActiveEffect): ActiveEffect {
+    return new ActiveEffect(
+      effect.name,
+      effect.timeLeft,
+      // Plain values only, so a structured copy is a full deep copy.
+      structuredClone(effect.state ?? {}),
+      effect.nameIsAnimationKey ?? false,
+    );
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The plain-data base of every unit other than the hero. Units are saved with
+ * their floor and read back unchanged, so every operation on one is a static
+ * function that takes the record.
+ */
+import { Game } from '../game/Game';
+import { ActiveEffect } from './ActiveEffect';
+
+export class Dude {
+  /** Ms left of the damage tint. */
+  tookDamageTimer = 0;
+  /** The walking clock; picks the walking frame. */
+  movingTimer = 0;
+  /** Whether the unit walked towards the hero in its last step. */
+  movedThisLoop = false;
+  /** Ms left of the strike animation. */
+  attackingTimer = 0;
+  /** Plays the walking frames even while the unit stands. */
+  movingWhileStill = false;
+  /** Ms left of the hit reaction. */
+  wasHitTimer = 0;
+  /**
+   * Ms until the next strike; it runs down while the hero is in range. Its
+   * spelling is the field's name in saved floors. A unit made before the first
+   * frame starts at 0 and strikes at once.
+   */
+  relatiateTimer = 4 * Game.deltaTime;
+  /** Factor on every amount of damage the unit takes. */
+  toughness = 1;
+
+  // Set by the subtype: the feet in world pixels and the drawing box standing on them.
+  x = 0;
+  y = 0;
+  drawWidth = 0;
+  drawHeight = 0;
+  activeEffects: ActiveEffect[] = [];
+
+  /** Whether `x` lies within the unit's width around its feet, widened by `margin` on each side (bounds excluded). */
+  static containsX(x: number, unit: Pick<Dude, 'x' | 'drawWidth'>, margin = 0): boolean {
+    return x + margin > unit.x - unit.drawWidth / 2 && x - margin < unit.x + unit.drawWidth / 2;
+  }
+
+  /**
+   * Whether `y` lies within half a drawing height above or below the unit's
+   * feet, widened by `margin` (bounds excluded). The box is centred on the
+   * feet, not on the drawn picture.
+   */
+  static containsY(y: number, unit: Pick<Dude, 'y' | 'drawHeight'>, margin = 0): boolean {
+    return y + margin > unit.y - unit.drawHeight / 2 && y - margin < unit.y + unit.drawHeight / 2;
+  }
+
+  /**
+   * Gives the unit its own copy of `effect`, replacing any effect of that name
+   * it carries; the others keep their order. Applying again restarts the full
+   * time and replaces the state.
+   */
+  static addActiveEffect(unit: Pick<Dude, 'activeEffects'>, effect: ActiveEffect): void {
+    const effects = unit.activeEffects;
+    for (let i = effects.length - 1; i >= 0; i--) {
+      if (effects[i]!.name === effect.name) effects.splice(i, 1);
+    }
+    effects.push(ActiveEffect.clone(effect));
+  }
+}
