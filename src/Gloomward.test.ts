@@ -21,4 +21,25 @@ describe('the Gloomward namespace', () => {
     }
     expect(typeof mod.by.id).toBe('function');
   });
+
+  it('registers the rules tables under their own names', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    for (const name of [
+      'ActiveEffect',
+      'Dude',
+      'HeroClass',
+      'InGameStoreItem',
+      'kv',
+      'LevelUpPoint',
+      'MultiplierModes',
+      'PermanentUpgrade',
+      'Relic',
+    ] as const) {
+      expect(Gloomward[name].name).toBe(name);
+    }
+    expect(Gloomward.LevelUpPoint.all['Speed Limit']?.ranks).toBe(1);
+    expect(Gloomward.Relic.Relics).toHaveLength(12);
+    expect(Gloomward.HeroClass.Classes).toHaveLength(4);
+    expect(Object.keys(Gloomward.PermanentUpgrade.Upgrades)).toHaveLength(11);
+  });
 });

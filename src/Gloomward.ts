@@ -4,28 +4,45 @@
  * and touches no page.
  */
 import { Game } from './game';
+import { ActiveEffect } from './model/ActiveEffect';
+import { Dude } from './model/Dude';
 import { Helpers } from './model/Helpers';
 import { Hero } from './model/Hero';
+import { HeroClass } from './model/HeroClass';
 import { HeroState } from './model/HeroState';
+import { InGameStoreItem } from './model/InGameStoreItem';
 import { L } from './model/L';
 import { Level } from './model/Level';
+import { kv, LevelUpPoint } from './model/LevelUpPoint';
 import { Location, MovingLocation } from './model/Location';
 import { Map, Tile, WorldObject } from './model/Map';
+import { MultiplierModes } from './model/MultiplierModes';
+import { PermanentUpgrade } from './model/PermanentUpgrade';
 import { Queue } from './model/Queue';
+import { Relic } from './model/Relic';
 import { Mood } from './render/Mood';
 
 export const Gloomward = {
+  ActiveEffect,
+  Dude,
   Game,
   Helpers,
   Hero,
+  HeroClass,
   HeroState,
+  InGameStoreItem,
+  kv,
   L,
   Level,
+  LevelUpPoint,
   Location,
   Map,
   Mood,
   MovingLocation,
+  MultiplierModes,
+  PermanentUpgrade,
   Queue,
+  Relic,
   Tile,
   WorldObject,
 };
