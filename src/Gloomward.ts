@@ -4,6 +4,19 @@
  * and touches no page.
  */
 import { Game } from './game';
+import {
+  Accessory,
+  Armor,
+  DroppedItem,
+  Item,
+  ItemEffect,
+  ItemNames,
+  ItemState,
+  MagicProperty,
+  Shield,
+  SpecialDroppedItem,
+  Weapon,
+} from './items';
 import { ActiveEffect } from './model/ActiveEffect';
 import { Dude } from './model/Dude';
 import { Helpers } from './model/Helpers';
@@ -23,7 +36,10 @@ import { Relic } from './model/Relic';
 import { Mood } from './render/Mood';
 
 export const Gloomward = {
+  Accessory,
   ActiveEffect,
+  Armor,
+  DroppedItem,
   Dude,
   Game,
   Helpers,
@@ -31,11 +47,16 @@ export const Gloomward = {
   HeroClass,
   HeroState,
   InGameStoreItem,
+  Item,
+  ItemEffect,
+  ItemNames,
+  ItemState,
   kv,
   L,
   Level,
   LevelUpPoint,
   Location,
+  MagicProperty,
   Map,
   Mood,
   MovingLocation,
@@ -43,7 +64,10 @@ export const Gloomward = {
   PermanentUpgrade,
   Queue,
   Relic,
+  Shield,
+  SpecialDroppedItem,
   Tile,
+  Weapon,
   WorldObject,
 };
 
