@@ -1,4 +1,5 @@
 /** The game object with every topic's members installed. */
+import './experience';
 import './random';
 
 export type { GameTimer, PrismaState } from './Game';

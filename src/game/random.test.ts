@@ -58,7 +58,9 @@ describe('playerRandom', () => {
     expect(world.game.playerRandom(true)).toBe(0.25);
     expect(spy.draws).toBe(1);
     expect(world.game.playerRandom(false)).toBe(0.9);
-    expect(spy.draws).toBe(1 + 11 + 1);
+    // "Free from Desire" itself raises the luck by 75 %, to 1750.
+    expect(world.hero.luck).toBe(1750);
+    expect(spy.draws).toBe(1 + (1 + 17 + 1));
   });
 
   it('follows t^k for the highest of k draws', () => {

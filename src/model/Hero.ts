@@ -1,20 +1,273 @@
-/** The live hero over its saved record. */
-import { HeroState } from './HeroState';
+/**
+ * The live hero over its saved record: the worn items and the bag as item
+ * objects, the combat timers, the drawing box, and every combat value derived
+ * at the moment it is read (`derivedStats.ts`).
+ */
+import { Accessory, Armor, type Item, type ItemState, itemFromState, Shield, Weapon } from '../items';
+import { Mood } from '../render/Mood';
+import * as stats from './derivedStats';
+import { Helpers } from './Helpers';
+import { HeroClass } from './HeroClass';
+import { completeHeroState, HeroState } from './HeroState';
+import { Relic, relicLevel } from './Relic';
+
+/** The experience that completes level `level` (the level just reached); the fraction is kept. */
+export function experienceNeededFor(level: number): number {
+  const L = level;
+  if (L <= 30) return 17 * L * 1.061 ** L;
+  if (L <= 60) return 22 * L * 1.063 ** L;
+  if (L <= 100) return 27 * L * 1.066 ** L;
+  if (L <= 200) return 27 * L * 1.071 ** L;
+  if (L <= 300) return 30 * L * 1.075 ** L;
+  if (L <= 400) return 30 * L * 1.08 ** L;
+  if (L <= 500) return 30 * L * 1.09 ** L;
+  if (L <= 600) return 30 * L * 1.1 ** L;
+  return 30 * L * 1.1 ** L * 2 ** (L - 600);
+}
+
+/** The life that reaching level `level` adds to life and to base maximum life; the fraction is kept. */
+export function lifeGainFor(level: number): number {
+  const L = level;
+  return 5 + L * (L / 2) ** 0.21;
+}
+
+// Above this many hundreds of luck the chance is worked out in one step, so
+// that a damaged, enormous luck value cannot stall a frame.
+const MaxLuckRounds = 100_000;
+
+const isRecord = (value: unknown): value is ItemState => typeof value === 'object' && value !== null;
 
 export class Hero {
+  /** The record behind every accessor; `getHeroState` returns it. */
   state: HeroState;
+  equippedWeapon?: Weapon;
+  equippedShield?: Shield;
+  equippedArmor?: Armor;
+  equippedAccessory?: Accessory;
+  /** The bag, in order. */
+  items: Item[] = [];
+  /** Time left before the hero may swing again, in ms; may fall below 0. */
   remainingDelay = 0;
+  /** Time left before the class skill may fire again, in ms. */
   specialDelay = 0;
+  /** The full length of the current skill cooldown, in ms. */
   specialDelayStart = 5000;
+  /** Time left of the swing animation, in ms. */
   attackingTime = 0;
-  baseSpeed = 29;
   drawWidth = 40;
   drawHeight = 80;
   facingRight = false;
+  /** The record's item lists have been refreshed since this was last cleared. */
   cachedHeroState = false;
+  cachedMaxLife?: number;
+  cachedStr?: number;
+  cachedDex?: number;
 
+  /**
+   * Without a record, the new hero of a new run; with one, the hero rebuilt
+   * from that saved record (the very record, completed where it lacks fields).
+   */
   constructor(state?: HeroState) {
-    this.state = state ?? new HeroState();
+    if (state === undefined) {
+      this.state = new HeroState(true);
+      const type = Helpers.game?.startingWeapon;
+      this.equippedWeapon = new Weapon(0, 1, type ? type : 'Scumbasher');
+      this.life = this.maxLife;
+      return;
+    }
+    this.state = completeHeroState(state);
+    this.items = this.state.itemStates.filter(isRecord).map(itemFromState);
+    const s = this.state;
+    if (isRecord(s.equippedWeaponState)) this.equippedWeapon = new Weapon(0, 0, '', s.equippedWeaponState);
+    if (isRecord(s.equippedShieldState)) this.equippedShield = new Shield(0, 0, '', s.equippedShieldState);
+    if (isRecord(s.equippedArmorState)) this.equippedArmor = new Armor(0, 0, '', s.equippedArmorState);
+    if (isRecord(s.equippedAccessoryState)) {
+      this.equippedAccessory = new Accessory(0, 0, '', s.equippedAccessoryState);
+    }
+  }
+
+  /**
+   * The record, with the worn items' records and the bag's refreshed at most
+   * once until `cachedHeroState` is cleared again (the frame loop clears it
+   * every frame, a save just before it reads the record).
+   */
+  getHeroState(): HeroState {
+    if (!this.cachedHeroState) {
+      this.cachedHeroState = true;
+      const s = this.state;
+      setItemRecord(s, 'equippedWeaponState', this.equippedWeapon);
+      setItemRecord(s, 'equippedShieldState', this.equippedShield);
+      setItemRecord(s, 'equippedArmorState', this.equippedArmor);
+      setItemRecord(s, 'equippedAccessoryState', this.equippedAccessory);
+      s.itemStates = this.items.map((item) => item.getItemState());
+    }
+    return this.state;
+  }
+
+  /** One level more, with what a level brings; called once for each level reached. */
+  levelUp(): void {
+    Mood.happy(60);
+    this.level += 1;
+    this.state.levelUpPoints += 1;
+    const L = this.level;
+    this.neededExperience = experienceNeededFor(L);
+    const gain = lifeGainFor(L);
+    this.life += gain;
+    this.baseMaxLife += gain;
+    this.baseStrength += 2;
+    this.baseDexterity += 2;
+    this.clearStatCaches();
+  }
+
+  /**
+   * The total of a magic property over the worn items (left out with
+   * `onlyNonItems`), the class bonus and the owned relics, fraction kept.
+   */
+  sumFromItems(property: string, onlyNonItems = false): number {
+    let sum = 0;
+    if (!onlyNonItems) {
+      for (const item of [
+        this.equippedWeapon,
+        this.equippedShield,
+        this.equippedArmor,
+        this.equippedAccessory,
+      ]) {
+        if (item) sum += item.getPropertyValue(property);
+      }
+    }
+    const heroClass = HeroClass.Classes[this.getHeroState().classIndex] ?? HeroClass.Classes[0];
+    if (heroClass && heroClass.bonus === property) sum += heroClass.amount;
+    Relic.Relics.forEach((relic, i) => {
+      const level = relicLevel(i);
+      if (level <= 0 || !Object.hasOwn(relic.statsPerLevel, property)) return;
+      const perLevel = relic.statsPerLevel[property] as number;
+      if (perLevel > 0) sum += perLevel * level;
+    });
+    return sum;
+  }
+
+  /**
+   * A chance raised by luck: the chance that one luck-weighted draw beats
+   * 1 − chance, that is 1 − (1 − p)^(n + 1) × (1 − f × p) for luck 100 × n + 100 × f.
+   */
+  getLuckBasedChance(chance: number): number {
+    const p = chance;
+    let c = this.luck;
+    let q = 1 - p;
+    if (c / 100 > MaxLuckRounds) {
+      const n = Math.floor(c / 100);
+      q = q * (1 - p) ** n;
+      c = c % 100;
+    }
+    while (c >= 100) {
+      c -= 100;
+      q *= 1 - p;
+    }
+    q *= 1 - (c / 100) * p;
+    return 1 - q;
+  }
+
+  /** Empties the caches of maximum life, strength and dexterity; call it after changing any of their inputs. */
+  clearStatCaches(): void {
+    this.cachedMaxLife = undefined;
+    this.cachedStr = undefined;
+    this.cachedDex = undefined;
+  }
+
+  // Cached: every other value reads these. A cached 0 counts as empty.
+  get maxLife(): number {
+    if (!this.cachedMaxLife) this.cachedMaxLife = stats.maxLifeOf(this);
+    return this.cachedMaxLife;
+  }
+  get strength(): number {
+    if (!this.cachedStr) this.cachedStr = stats.strengthOf(this);
+    return this.cachedStr;
+  }
+  get dexterity(): number {
+    if (!this.cachedDex) this.cachedDex = stats.dexterityOf(this);
+    return this.cachedDex;
+  }
+
+  getMaxLifeFlatPart(): number {
+    return stats.maxLifeFlatPart(this);
+  }
+  getMaxLifeMultiplierPart(): number {
+    return stats.maxLifeMultiplierPart(this);
+  }
+  getStrengthLifeMult(): number {
+    return stats.strengthLifeMult(this);
+  }
+  get speed(): number {
+    return stats.speedOf(this);
+  }
+  get weaponDamage(): number {
+    return stats.weaponDamageOf(this);
+  }
+  getDamageFlatPart(): number {
+    return stats.damageFlatPart(this);
+  }
+  getDamageMultPart(): number {
+    return stats.damageMultPart(this);
+  }
+  getStrengthMultiplierPercent(): number {
+    return stats.strengthMultiplierPercent(this);
+  }
+  get reduction(): number {
+    return stats.reductionOf(this);
+  }
+  get defense(): number {
+    return stats.defenseOf(this);
+  }
+  getDexterityDefenseMultiplierPercent(): number {
+    return stats.dexterityDefenseMultiplierPercent(this);
+  }
+  /** The percent of damage that defense removes against an enemy of that level. */
+  getDefenseReductionPercent(enemyLevel: number): number {
+    return stats.defenseReductionPercent(this, enemyLevel);
+  }
+  /** The hero's effective luck. */
+  get luck(): number {
+    return stats.luckOf(this);
+  }
+  get baseLuck(): number {
+    return stats.baseLuckOf(this);
+  }
+  getLuckFlatPart(): number {
+    return stats.luckFlatPart(this);
+  }
+  getLuckMultPart(): number {
+    return stats.luckMultPart(this);
+  }
+  /** The attack delay in ms. */
+  get weaponDelay(): number {
+    return stats.weaponDelayOf(this);
+  }
+  get baseDelay(): number {
+    return stats.baseDelayOf(this);
+  }
+  getDelayFlatPart(): number {
+    return stats.delayFlatPart(this);
+  }
+  getDexterityDelayMultiplierPercent(): number {
+    return stats.dexterityDelayMultiplierPercent(this);
+  }
+  accessoryAttackSpeedPercent(inputDelay: number): number {
+    return stats.accessoryAttackSpeedPercent(this, inputDelay);
+  }
+  get critChance(): number {
+    return stats.critChanceOf(this);
+  }
+  getLifestealPercent(): number {
+    return stats.lifestealPercent(this);
+  }
+  getCooldownReduction(): number {
+    return stats.cooldownReduction(this);
+  }
+  getExperienceMultiplier(): number {
+    return stats.experienceMultiplier(this);
+  }
+  get attackRange(): number {
+    return stats.AttackRange;
   }
 
   // These accessors read and write the record, so every change is part of the next save.
@@ -84,14 +337,28 @@ export class Hero {
   set floor(v: number) {
     this.state.floor = v;
   }
+  /** Movement speed before ranks, items and multipliers; kept in the record, so a speed potion outlasts a restart. */
+  get baseSpeed(): number {
+    return this.state.baseSpeed;
+  }
+  set baseSpeed(v: number) {
+    this.state.baseSpeed = v;
+  }
+
+  /** Top-left corner of the drawing box, whose bottom centre is the hero's feet. */
   get drawX(): number {
     return this.x - this.drawWidth / 2;
   }
   get drawY(): number {
     return this.y - this.drawHeight;
   }
-  /** The hero's effective luck. */
-  get luck(): number {
-    return Math.round(this.state.luck);
-  }
+}
+
+type SlotField =
+  'equippedWeaponState' | 'equippedShieldState' | 'equippedArmorState' | 'equippedAccessoryState';
+
+/** The worn item's record in its field, or no field while the slot is empty. */
+function setItemRecord(state: HeroState, field: SlotField, item: Item | undefined): void {
+  if (item) state[field] = item.getItemState();
+  else delete state[field];
 }
