@@ -2,6 +2,7 @@
  * The floor record: one dungeon floor or side level as plain data. It is saved
  * whole and read back unchanged; operations on it are static functions.
  */
+import { DroppedItem, type DroppedItemState, type SpecialDroppedItem } from '../items';
 import type { MovingLocation } from './Location';
 
 /**
@@ -9,13 +10,14 @@ import type { MovingLocation } from './Location';
  * so an untouched tile (solid rock) saves as an empty record.
  */
 export class Tile {
+  // Declared only, so that a new tile has no fields at all.
   /** The picture: a floor, or a wall face (its name contains "Wall"). */
-  type?: string;
-  walkable?: boolean;
+  declare type?: string;
+  declare walkable?: boolean;
   /** A picture drawn over a wall face. */
-  decor?: string;
+  declare decor?: string;
   /** The tile has been on screen (the minimap shows only seen tiles). */
-  seen?: boolean;
+  declare seen?: boolean;
 }
 
 /** A typed object on a floor; its kind is also the name of its picture. */
@@ -23,14 +25,15 @@ export class WorldObject {
   drawWidth = 40;
   drawHeight = 80;
   isUnit = false;
-  type?: string;
-  data?: unknown;
+  // The rest is declared only, so that a field exists once it is given a value.
+  declare type?: string;
+  declare data?: unknown;
   /** Top-left corner of the drawing box, set by whoever places the object. */
-  drawX?: number;
-  drawY?: number;
+  declare drawX?: number;
+  declare drawY?: number;
   /** Middle of the box's bottom edge, written by the automatic floor clearing. */
-  x?: number;
-  y?: number;
+  declare x?: number;
+  declare y?: number;
 
   constructor(type?: string, data?: unknown) {
     if (type !== undefined) this.type = type;
@@ -46,8 +49,8 @@ export interface GoldPile {
   v: number;
 }
 
-// The list entries whose records belong to other topics are kept loose here,
-// so the floor record stays plain data whatever its entries grow into.
+// The list entries whose records are still to come are kept loose here, so
+// the floor record stays plain data whatever they grow into.
 type Entry = Record<string, unknown>;
 
 // The floor record is called Map throughout the game; code that needs the
@@ -63,15 +66,40 @@ export class Map {
   /** Rows of tiles, indexed by row, then column. */
   tiles: Tile[][] = [];
   monsters: Entry[] = [];
-  healingOnGround: Entry[] = [];
+  /** Hearts, named "heart". */
+  healingOnGround: SpecialDroppedItem[] = [];
   shardsOnGround: MovingLocation[] = [];
-  gemstonesOnGround: Entry[] = [];
+  /** Gemstone piles, named "gemstones". */
+  gemstonesOnGround: SpecialDroppedItem[] = [];
   specialWorldObjects: WorldObject[] = [];
   deadMonsters: Entry[] = [];
   potionsOnGround: Entry[] = [];
   /** Dropped items, oldest first. */
-  itemsOnGround: Entry[] = [];
+  itemsOnGround: DroppedItem[] = [];
   goldOnGround: GoldPile[] = [];
-  heroStartX?: number;
-  heroStartY?: number;
+  /** Where the hero's feet are put when the floor is entered; every builder sets them. */
+  declare heroStartX?: number;
+  declare heroStartY?: number;
+
+  /**
+   * Rebuilds the dropped items of a record just read back from saved text:
+   * each entry that carries its saved record becomes a working drop again, in
+   * its old order; an entry without a usable record is dropped. A record
+   * without gold gets an empty gold list.
+   */
+  static HydrateDroppedItems(map: Map): void {
+    const saved: unknown = map.itemsOnGround;
+    map.itemsOnGround = [];
+    if (!Array.isArray(map.goldOnGround)) map.goldOnGround = [];
+    if (!Array.isArray(saved)) return;
+    for (const entry of saved) {
+      const state = isObject(entry) ? entry.state : undefined;
+      // Without its item record a drop cannot be rebuilt (it would come back as a new random ring).
+      if (!isObject(state) || !isObject(state.itemState)) continue;
+      map.itemsOnGround.push(new DroppedItem(state as unknown as DroppedItemState));
+    }
+  }
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
