@@ -42,4 +42,13 @@ describe('the Gloomward namespace', () => {
     expect(Gloomward.HeroClass.Classes).toHaveLength(4);
     expect(Object.keys(Gloomward.PermanentUpgrade.Upgrades)).toHaveLength(11);
   });
+  it('registers monsters, potions and floating texts, with the spawning and potion statics of the game', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    for (const name of ['DroppedPotion', 'FloatingText', 'Monster', 'Potion'] as const) {
+      expect(Gloomward[name].name).toBe(name);
+    }
+    expect(Gloomward.PotionEffect.Reduction).toBe(11);
+    expect(typeof Gloomward.Game.MonsterLevelForFloor).toBe('function');
+    expect(typeof Gloomward.Game.randomPotion).toBe('function');
+  });
 });

@@ -17,6 +17,7 @@ import {
   SpecialDroppedItem,
   Weapon,
 } from './items';
+import { DroppedPotion, Potion, PotionEffect } from './items/Potion';
 import { ActiveEffect } from './model/ActiveEffect';
 import { Dude } from './model/Dude';
 import { Helpers } from './model/Helpers';
@@ -29,10 +30,12 @@ import { Level } from './model/Level';
 import { kv, LevelUpPoint } from './model/LevelUpPoint';
 import { Location, MovingLocation } from './model/Location';
 import { Map, Tile, WorldObject } from './model/Map';
+import { Monster } from './model/Monster';
 import { MultiplierModes } from './model/MultiplierModes';
 import { PermanentUpgrade } from './model/PermanentUpgrade';
 import { Queue } from './model/Queue';
 import { Relic } from './model/Relic';
+import { FloatingText } from './render/FloatingText';
 import { Mood } from './render/Mood';
 
 export const Gloomward = {
@@ -40,7 +43,9 @@ export const Gloomward = {
   ActiveEffect,
   Armor,
   DroppedItem,
+  DroppedPotion,
   Dude,
+  FloatingText,
   Game,
   Helpers,
   Hero,
@@ -59,9 +64,12 @@ export const Gloomward = {
   MagicProperty,
   Map,
   Mood,
+  Monster,
   MovingLocation,
   MultiplierModes,
   PermanentUpgrade,
+  Potion,
+  PotionEffect,
   Queue,
   Relic,
   Shield,

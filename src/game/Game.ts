@@ -7,6 +7,7 @@ import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Map } from '../model/Map';
 import { platform } from '../platform';
+import type { FloatingText } from '../render/FloatingText';
 import type { Renderer } from '../render/Renderer';
 
 /** Permanent currencies and upgrade ranks; they survive every run. */
@@ -107,7 +108,7 @@ export class Game {
   activeAnimations: unknown[] = [];
   spriteAnimations: unknown[] = [];
   bridgedAnimations: unknown[] = [];
-  floatingText: unknown[] = [];
+  floatingText: FloatingText[] = [];
   losingLifeChunks: unknown[] = [];
 
   // Saving: the text last written per storage key since start-up.

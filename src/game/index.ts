@@ -1,6 +1,10 @@
 /** The game object with every topic's members installed. */
 import './experience';
 import './random';
+import './floorClearing';
+import './inventory';
+import './potions';
+import './spawning';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';

@@ -4,6 +4,7 @@
  * new-game values.
  */
 import type { ItemState } from '../items/ItemState';
+import type { Potion } from '../items/Potion';
 import type { ActiveEffect } from './ActiveEffect';
 import { HeroClass } from './HeroClass';
 
@@ -37,7 +38,7 @@ export class HeroState {
   /** The experience that completes the current level. */
   declare neededExperience: number;
   /** The potions held. */
-  declare potions: unknown[];
+  declare potions: Potion[];
   declare activeEffects: ActiveEffect[];
   /** World position of the hero's feet. */
   declare x: number;

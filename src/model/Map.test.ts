@@ -3,6 +3,7 @@ import { Armor, DroppedItem, SpecialDroppedItem, Weapon } from '../items';
 import { makeWorld, testItem } from '../testing/fixtures';
 import { MovingLocation } from './Location';
 import { Map, Tile, WorldObject } from './Map';
+import type { Monster } from './Monster';
 
 beforeEach(() => {
   makeWorld();
@@ -73,7 +74,7 @@ describe('the floor record', () => {
       life: 12.5,
       attackTimer: 300,
       activeEffects: [{ name: 'Slow', timeLeft: 800, state: { amount: 0.5 }, nameIsAnimationKey: false }],
-    });
+    } as unknown as Monster);
     map.deadMonsters.push({ type: 'Goblin', sinkProgress: 0.4 });
     map.healingOnGround.push(new SpecialDroppedItem(0.2, 10, 20, 'heart'));
     map.gemstonesOnGround.push(new SpecialDroppedItem(3, 30, 40, 'gemstones', 0.02));

@@ -3,7 +3,9 @@
  * whole and read back unchanged; operations on it are static functions.
  */
 import { DroppedItem, type DroppedItemState, type SpecialDroppedItem } from '../items';
+import type { DroppedPotion } from '../items/Potion';
 import type { MovingLocation } from './Location';
+import type { Monster } from './Monster';
 
 /**
  * One grid cell. It starts with no fields at all; each exists only once set,
@@ -65,7 +67,7 @@ export class Map {
   topMostRoom = 1000;
   /** Rows of tiles, indexed by row, then column. */
   tiles: Tile[][] = [];
-  monsters: Entry[] = [];
+  monsters: Monster[] = [];
   /** Hearts, named "heart". */
   healingOnGround: SpecialDroppedItem[] = [];
   shardsOnGround: MovingLocation[] = [];
@@ -73,7 +75,7 @@ export class Map {
   gemstonesOnGround: SpecialDroppedItem[] = [];
   specialWorldObjects: WorldObject[] = [];
   deadMonsters: Entry[] = [];
-  potionsOnGround: Entry[] = [];
+  potionsOnGround: DroppedPotion[] = [];
   /** Dropped items, oldest first. */
   itemsOnGround: DroppedItem[] = [];
   goldOnGround: GoldPile[] = [];

@@ -1,0 +1,89 @@
+/**
+ * Potions: single-use finds kept in the hero's potion slots (healing potions
+ * become charges of the potion button instead). A potion is plain data, saved
+ * in the hero and floor records and read back unchanged.
+ */
+import { Location } from '../model/Location';
+import { escapeHtml } from '../model/text';
+
+/** The effect numbers; saved potion records hold them, so they never change. */
+export const PotionEffect = Object.freeze({
+  Maxlife: 0,
+  Strength: 1,
+  Dex: 2,
+  Healing: 3,
+  Experience: 4,
+  Speed: 5,
+  Luck: 6,
+  SkillPoint: 7,
+  Clear: 8,
+  Damage: 9,
+  Defense: 10,
+  Reduction: 11,
+} as const);
+export type PotionEffect = (typeof PotionEffect)[keyof typeof PotionEffect];
+
+/** Name, picture and stats label of each effect, by effect number. */
+const Kinds: readonly { name: string; image: string; label: string }[] = [
+  { name: '+Life Potion', image: 'PotionGreen', label: 'Life' },
+  { name: '+Strength Potion', image: 'PotionOrange', label: 'Strength' },
+  { name: '+Dex Potion', image: 'PotionBlue', label: 'Dex' },
+  { name: 'Healing Potion', image: 'PotionRed', label: 'Healing' },
+  { name: 'Experience Potion', image: 'PotionRainbow', label: 'Experience' },
+  { name: '+Speed Potion', image: 'PotionWhite', label: 'Speed' },
+  { name: '+Luck Potion', image: 'PotionYellow', label: 'Luck' },
+  { name: 'Skill Point Potion', image: 'PotionPurple', label: 'Skill Point' },
+  { name: 'Heroic Potion', image: 'PotionGrey', label: '' },
+  { name: '+Damage Potion', image: 'PotionDamage', label: 'Damage' },
+  { name: '+Defense Potion', image: 'PotionDefense', label: 'Defense' },
+  { name: '+Reduction Potion', image: 'PotionReduction', label: 'Reduction' },
+];
+
+const ClearStats = '毫不费力地清理掉当前的地板。';
+
+export class Potion {
+  description = '单独使用项目。未使用的魔药可以转移到下一场比赛。';
+  /** Always one effect. */
+  effects: PotionEffect[];
+  /**
+   * Always one value, the effect's strength. A Heroic potion has none: its
+   * element is empty, and saved text holds null there.
+   */
+  values: (number | undefined)[];
+  image: string;
+  name: string;
+
+  /** A potion of one effect; `value` is left out for `Clear`. */
+  constructor(effect: PotionEffect, value?: number) {
+    this.effects = [effect];
+    this.values = [value];
+    const kind = Kinds[effect];
+    this.image = kind?.image ?? '';
+    this.name = kind?.name ?? '';
+  }
+
+  /** The potion display's text for a potion, as formatted content. */
+  static getStatsString(potion: Potion): string {
+    const effect = potion.effects[0];
+    if (effect === PotionEffect.Clear) return ClearStats;
+    // A saved value is data: it goes into the formatted text escaped.
+    return `${Potion.effectToString(effect)}: +${escapeHtml(potion.values[0])}<br />`;
+  }
+
+  /** The stats label of an effect; empty for the Heroic potion and for unknown numbers. */
+  static effectToString(effect: number | undefined): string {
+    return effect === undefined ? '' : (Kinds[effect]?.label ?? '');
+  }
+}
+
+/** A potion lying on a floor, in the floor record's `potionsOnGround`. */
+export class DroppedPotion {
+  potion: Potion;
+  /** World-pixel centre of its 30 x 30 picture. */
+  drawLocation: Location;
+
+  constructor(potion: Potion, drawLocation: Location) {
+    this.potion = potion;
+    this.drawLocation = Location.clone(drawLocation);
+  }
+}
