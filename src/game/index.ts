@@ -2,6 +2,7 @@
 import './experience';
 import './random';
 import './floorClearing';
+import './healing';
 import './inventory';
 import './potions';
 import './spawning';

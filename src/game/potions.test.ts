@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { PotionEffect } from '../items/Potion';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Potion, PotionEffect } from '../items/Potion';
+import { experienceNeededFor } from '../model/Hero';
+import type { HeroState } from '../model/HeroState';
 import { L } from '../model/L';
 import { Level, resetLevel } from '../model/Level';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
@@ -158,5 +160,106 @@ describe('randomPotion', () => {
       const sigma = Math.sqrt(n * p * (1 - p)) || 1;
       expect(Math.abs(count - n * p), `effect ${effect}`).toBeLessThan(5 * sigma);
     });
+  });
+});
+
+describe('drinkPotion', () => {
+  const record = () => structuredClone(world.hero.state) as HeroState;
+
+  it.each([
+    ['Strength', PotionEffect.Strength, 'baseStrength'],
+    ['Dex', PotionEffect.Dex, 'baseDexterity'],
+    ['Luck', PotionEffect.Luck, 'luck'],
+    ['Damage', PotionEffect.Damage, 'baseDamage'],
+    ['Defense', PotionEffect.Defense, 'baseDefense'],
+    ['Reduction', PotionEffect.Reduction, 'baseReduction'],
+  ] as const)('adds a %s potion to the record, then clears the stat caches', (_, effect, field) => {
+    const before = record();
+    const clear = vi.spyOn(world.hero, 'clearStatCaches');
+    world.game.drinkPotion(new Potion(effect, 7));
+    expect(world.hero.state).toEqual({ ...before, [field]: before[field] + 7 });
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a Strength potion change the derived strength at once', () => {
+    const strength = world.hero.strength;
+    world.game.drinkPotion(new Potion(PotionEffect.Strength, 10));
+    expect(world.hero.strength).toBeGreaterThan(strength);
+  });
+
+  it('adds level-up points and asks for the level bar', () => {
+    world.game.drinkPotion(new Potion(PotionEffect.SkillPoint, 1));
+    expect(world.hero.state.levelUpPoints).toBe(1);
+    expect(world.renderer.renderLevelBar).toBe(true);
+  });
+
+  it('raises the hero base speed', () => {
+    world.game.drinkPotion(new Potion(PotionEffect.Speed, 2));
+    expect(world.hero.baseSpeed).toBe(31);
+  });
+
+  it('grants an Experience potion exactly, whatever the experience multiplier, with every level-up', () => {
+    Level[L.BonusExp] = 1;
+    world.game.drinkPotion(new Potion(PotionEffect.Experience, 60));
+    // 10 for level 2, then the need of level 2.
+    expect(world.hero.level).toBe(3);
+    expect(world.hero.currentExperience).toBeCloseTo(50 - experienceNeededFor(2), 9);
+  });
+
+  it.each([
+    // life before (as a share of the old maximum), Bloodied
+    [0.1, false],
+    [1, false],
+    [0.1, true],
+  ])(
+    'raises the maximum life by a +Life potion and heals by it, from %d of the maximum (Bloodied %s)',
+    (share, bloodied) => {
+      if (bloodied) Level[L.Bloodied] = 1;
+      const hero = world.hero;
+      const oldMax = hero.maxLife;
+      const baseMaxLife = hero.state.baseMaxLife;
+      hero.life = oldMax * share;
+      const life = hero.life;
+      world.game.drinkPotion(new Potion(PotionEffect.Maxlife, 20));
+      expect(hero.state.baseMaxLife).toBe(baseMaxLife + 20);
+      expect(hero.maxLife).toBeGreaterThan(oldMax);
+      const cap = bloodied ? Math.ceil(hero.maxLife / 2) : hero.maxLife;
+      expect(hero.life).toBeCloseTo(Math.min(cap, life + 20), 9);
+      expect(world.game.floatingText.map((t) => t.text)).toEqual(['+20']);
+    },
+  );
+
+  it('closes the inventory, then starts clearing the floor, for a Heroic potion', () => {
+    const before = record();
+    const calls: string[] = [];
+    vi.spyOn(world.game, 'closeInventory').mockImplementation(() => void calls.push('closeInventory'));
+    vi.spyOn(world.game, 'clearCurrentLevel').mockImplementation(() => void calls.push('clearCurrentLevel'));
+    world.game.drinkPotion(JSON.parse(JSON.stringify(new Potion(PotionEffect.Clear))) as Potion);
+    expect(calls).toEqual(['closeInventory', 'clearCurrentLevel']);
+    expect(world.hero.state).toEqual(before);
+  });
+
+  it.each([
+    ['a healing potion', new Potion(PotionEffect.Healing, 40)],
+    ['an unknown effect', { ...new Potion(PotionEffect.Dex, 5), effects: [42] } as unknown as Potion],
+    [
+      'a saved potion without its value',
+      { ...new Potion(PotionEffect.Strength), values: [null] } as unknown as Potion,
+    ],
+  ])('changes nothing for %s', (_, potion) => {
+    world.hero.life = 10;
+    const before = record();
+    world.game.drinkPotion(potion);
+    expect(world.hero.state).toEqual(before);
+  });
+
+  it('applies only the first effect', () => {
+    const potion = Object.assign(new Potion(PotionEffect.Strength, 3), {
+      effects: [PotionEffect.Strength, PotionEffect.Dex],
+      values: [3, 4],
+    });
+    const before = record();
+    world.game.drinkPotion(potion);
+    expect(world.hero.state).toEqual({ ...before, baseStrength: before.baseStrength + 3 });
   });
 });

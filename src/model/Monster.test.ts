@@ -244,6 +244,86 @@ describe('rare forms', () => {
   });
 });
 
+describe('the Fireling', () => {
+  /** Gives the hero fixed combat values: defense takes half of a level-5 strike. */
+  function heroOfLevel5() {
+    const hero = world.hero;
+    hero.state.level = 5;
+    hero.state.neededExperience = 105;
+    Object.defineProperties(hero, {
+      weaponDamage: { value: 31 },
+      weaponDelay: { value: 900 },
+      maxLife: { value: 200 },
+      reduction: { value: 2 },
+    });
+    hero.getDefenseReductionPercent = (level: number) => (level === 5 ? 50 : Number.NaN);
+  }
+
+  it('takes its numbers from the hero', () => {
+    heroOfLevel5();
+    at(1, 1);
+    const fireling = new Monster('Fireling');
+    expect(fireling).toMatchObject({
+      type: 'Fireling',
+      level: 5,
+      maxLife: 145, // ceil(4200 x 31 / 900)
+      damage: 15, // ceil(200 x 0.032 / 0.5 + 2)
+      experienceGrantedOnKill: 11, // ceil(105 x 0.1)
+      delay: 600,
+      speed: 30,
+      drawWidth: 50,
+      drawHeight: 75,
+      attackImages: ['FirelingAttack'],
+      movingImages: ['FirelingMove1', 'FirelingMove2'],
+      isRare: false,
+    });
+  });
+
+  it('skips the difficulty factor but not the floor rule', () => {
+    heroOfLevel5();
+    at(10, 8);
+    const fireling = new Monster('Fireling');
+    expect(fireling.maxLife).toBeCloseTo(145 * 1.125, 12);
+    expect(fireling.damage).toBeCloseTo(15 * 1.125, 12);
+    expect(fireling.toughness).toBeCloseTo(0.98 ** 8, 12);
+  });
+
+  it('turns into a rare Torchling on a plain draw below 0.15', () => {
+    heroOfLevel5();
+    at(1, 1);
+    useRandomValues([0.1499, 0.4]);
+    const torchling = new Monster('Fireling');
+    expect(torchling.movingImages).toBeUndefined();
+    expect(torchling).toMatchObject({
+      type: 'Torchling',
+      isRare: true,
+      maxLife: 435,
+      level: 7,
+      delay: 480,
+      experienceGrantedOnKill: 22,
+    });
+  });
+
+  it('turns into a Torchling about 15% of the time', () => {
+    heroOfLevel5();
+    at(1, 1);
+    useSeededRandom(99);
+    const n = 20_000;
+    let rare = 0;
+    for (let i = 0; i < n; i++) if (new Monster('Fireling').type === 'Torchling') rare++;
+    expect(Math.abs(rare - n * 0.15)).toBeLessThan(5 * Math.sqrt(n * 0.15 * 0.85));
+  });
+
+  it('fits a new hero with whole, finite numbers', () => {
+    at(1, 1);
+    const fireling = new Monster('Fireling');
+    for (const v of [fireling.maxLife, fireling.damage, fireling.experienceGrantedOnKill]) {
+      expect(Number.isInteger(v) && v > 0).toBe(true);
+    }
+    expect(fireling.level).toBe(1);
+  });
+});
+
 describe('placement', () => {
   it('stands at the given point with its box on its feet, and joins no list', () => {
     at(1, 1);

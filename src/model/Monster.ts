@@ -147,6 +147,20 @@ export class Monster extends Dude {
     }
   }
 
+  /**
+   * The Fireling is made to fit the hero at hand: its life lasts about 4.2
+   * seconds of the hero's plain attacks, and an average strike takes about
+   * 3.2% of the hero's life after the hero's reduction and defense.
+   */
+  private static matchHero(monster: Monster): void {
+    const hero = Helpers.hero;
+    monster.level = hero.level;
+    monster.maxLife = Math.ceil((4200 * hero.weaponDamage) / hero.weaponDelay);
+    const r = 1 - hero.getDefenseReductionPercent(monster.level) / 100;
+    monster.damage = Math.ceil((hero.maxLife * 0.032) / r + hero.reduction);
+    monster.experienceGrantedOnKill = Math.ceil(hero.neededExperience * 0.1);
+  }
+
   /** Gives a new monster its type's row, and makes the rare test of the types that have a rare form. */
   private static applyType(monster: Monster, type: string): void {
     const row = MonsterTypes[type];
@@ -161,6 +175,7 @@ export class Monster extends Dude {
     if (row.drawHeight !== undefined) monster.drawHeight = row.drawHeight;
     if (row.attackRange !== undefined) monster.attackRange = row.attackRange;
     if (row.isRare) monster.isRare = true;
+    if (type === 'Fireling') Monster.matchHero(monster);
 
     const rare = RareForms[type];
     const turnsRare = rare

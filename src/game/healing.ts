@@ -1,0 +1,37 @@
+/** Healing the hero, a member of the game object. */
+import { Helpers } from '../model/Helpers';
+import { L } from '../model/L';
+import { rankOf } from '../model/Level';
+import { FloatingText } from '../render/FloatingText';
+import { Game } from './Game';
+
+export const healingMembers = {
+  /**
+   * Heals the hero by `amountToHeal` life, up to the maximum life (half of it,
+   * rounded up, while "Bloodied" has a rank, which also lowers a life above
+   * that). A heal of 1 or more shows the amount asked for above the hero.
+   */
+  healHeroFor(this: Game, amountToHeal: number): void {
+    const hero = this.hero;
+    let cap = hero.maxLife;
+    if (rankOf(L.Bloodied) > 0) cap = Math.ceil(cap / 2);
+    hero.life = Math.min(cap, hero.life + amountToHeal);
+    if (amountToHeal >= 1) {
+      this.floatingText.push(
+        new FloatingText(
+          `+${Helpers.formatNumber(Math.floor(amountToHeal))}`,
+          { r: 10, g: 200, b: 10, a: 1 },
+          hero.drawX + 40,
+          hero.drawY - 60,
+          true,
+        ),
+      );
+    }
+  },
+};
+
+type HealingMembers = typeof healingMembers;
+declare module './Game' {
+  interface Game extends HealingMembers {}
+}
+Object.assign(Game.prototype, healingMembers);
