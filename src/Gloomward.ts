@@ -35,12 +35,18 @@ import { MultiplierModes } from './model/MultiplierModes';
 import { PermanentUpgrade } from './model/PermanentUpgrade';
 import { Queue } from './model/Queue';
 import { Relic } from './model/Relic';
+import { AnimatedSprite, AnimatedSpriteInstance } from './render/AnimatedSprite';
 import { FloatingText } from './render/FloatingText';
+import { ImageNames, MonsterImageNames } from './render/ImageNames';
+import { ImageSprites } from './render/ImageSprites';
+import { Images } from './render/Images';
 import { Mood } from './render/Mood';
 
 export const Gloomward = {
   Accessory,
   ActiveEffect,
+  AnimatedSprite,
+  AnimatedSpriteInstance,
   Armor,
   DroppedItem,
   DroppedPotion,
@@ -51,6 +57,9 @@ export const Gloomward = {
   Hero,
   HeroClass,
   HeroState,
+  ImageNames,
+  ImageSprites,
+  Images,
   InGameStoreItem,
   Item,
   ItemEffect,
@@ -63,6 +72,7 @@ export const Gloomward = {
   Location,
   MagicProperty,
   Map,
+  MonsterImageNames,
   Mood,
   Monster,
   MovingLocation,

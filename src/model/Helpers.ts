@@ -4,6 +4,15 @@
  * format and the shared tuning constants. Getters compute at every read.
  */
 import type { Game } from '../game/Game';
+import type { Picture } from '../platform';
+import {
+  MIRROR_SUFFIX,
+  MirrorImage,
+  MORPH_SUFFIX,
+  MorphImage,
+  type PixelBlock,
+  pinkImageFilter,
+} from '../render/imageVariants';
 import type { Renderer } from '../render/Renderer';
 import type { Hero } from './Hero';
 import { Location } from './Location';
@@ -132,6 +141,30 @@ export class Helpers {
       return num.toLocaleString(undefined, { maximumFractionDigits: 3 });
     }
     return `${String(Math.floor(num / 1000) / 1000)}M`;
+  }
+
+  /** Appended to a picture's name for its pink-tinted copy. */
+  static readonly MORPH_SUFFIX = MORPH_SUFFIX;
+  /** Appended to a picture's (or a tinted copy's) name for its mirrored copy. */
+  static readonly MIRROR_SUFFIX = MIRROR_SUFFIX;
+
+  /** The pink-tinted copy of a registered picture at `w` by `h`, made once; the placeholder until the picture is ready. */
+  static MorphImage(imageName: string, w: number, h: number): Picture {
+    return MorphImage(imageName, w, h);
+  }
+
+  /**
+   * The copy of a registered picture drawn at `drawWidth` by `drawHeight` and
+   * mirrored about x = `center`, 2 × `drawWidth` − `center` wide, made once;
+   * the placeholder until the picture is ready.
+   */
+  static MirrorImage(imageName: string, center: number, drawWidth: number, drawHeight: number): Picture {
+    return MirrorImage(imageName, center, drawWidth, drawHeight);
+  }
+
+  /** Tints a block of RGBA pixels pink in place. */
+  static pinkImageFilter(pixels: PixelBlock): void {
+    pinkImageFilter(pixels);
   }
 
   /** A plainly drawn element of a list; nothing for an empty list. */
