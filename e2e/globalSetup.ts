@@ -1,17 +1,20 @@
 /**
  * Builds the site into a scratch folder and serves it, so the browser tests
- * see exactly what `npm run build` ships.
+ * see exactly what `npm run build` ships. Vite's API runs no npm pre-scripts,
+ * so the pictures are made here when they are missing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type PreviewServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { ensurePictures } from '../tools/art/generate';
 
 let server: PreviewServer | undefined;
 let outDir: string | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  ensurePictures();
   outDir = mkdtempSync(join(tmpdir(), 'gloomward-e2e-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
