@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../model/Helpers';
+import { Relic } from '../model/Relic';
 import { imagePath, platform } from '../platform';
 import {
   createHeadlessPlatform,
@@ -52,9 +53,11 @@ describe('Images', () => {
     expect(pixelsOf(Images.placeholder)).toEqual([5, 4, 4, 255]);
   });
 
-  it('starts loading the sprite frames, then every registered file in order', () => {
+  it('starts loading the sprite frames, every registered file in order, then each relic picture', () => {
     const paths = headless().images.requested.map((i) => i.src);
-    expect(paths).toEqual([...SpriteFrameNames, ...ImageNames].map((n) => imagePath(n)));
+    const relics = Relic.Relics.map((r) => r.name);
+    expect(paths).toEqual([...SpriteFrameNames, ...ImageNames, ...relics].map((n) => imagePath(n)));
+    expect(Relic.Relics.every((r) => r.image === requested(r.name))).toBe(true);
     expect(Images._names).toEqual(ImageNames);
     expect(Images._images).toHaveLength(264);
   });

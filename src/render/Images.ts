@@ -3,6 +3,7 @@
  * load in the background; until one is ready its name draws as a one-pixel
  * placeholder, so nothing ever waits for loading.
  */
+import { Relic } from '../model/Relic';
 import { imagePath, type Picture, platform } from '../platform';
 import { ImageSprites } from './ImageSprites';
 import { imageStore, type StoredPicture } from './imageStore';
@@ -35,7 +36,7 @@ export class Images {
     imageStore.reset();
     for (const sprite of Object.values(ImageSprites)) sprite.loadFrames();
     for (const name of imageStore.names) imageStore.pictures.push(platform().loadImage(imagePath(name)));
-    Images.loadRelicPictures();
+    for (const relic of Relic.Relics) relic.load();
   }
 
   /** Whether the name is registered and the picture of its first entry is ready. */
@@ -52,10 +53,4 @@ export class Images {
   static setImage(name: string, img: StoredPicture): void {
     imageStore.add(name, img);
   }
-
-  /**
-   * Starts loading the relics' pictures for the panes. The relic table is not
-   * part of the game yet, so there is nothing to load.
-   */
-  private static loadRelicPictures(): void {}
 }

@@ -2,6 +2,7 @@
  * Every picture the game names, and the painter of each. The names come from
  * the game's own tables wherever the game has one, so a name is defined once.
  */
+import { Relic } from '../../src/model/Relic';
 import { ImageNames } from '../../src/render/ImageNames';
 import { SpriteFrameNames } from '../../src/render/spriteFrames';
 import { effectPictures } from './effects';
@@ -17,21 +18,8 @@ import { weaponPictures } from './weapons';
 /** Registered names that have no file on purpose: they always draw as the placeholder. */
 export const NamesWithoutFile: readonly string[] = ['hero move10'];
 
-/** The relic pictures the panes show, named by the relics (the relic table is not part of the game yet). */
-export const RelicNames: readonly string[] = [
-  'Wicked Tome',
-  'Shattered Blade',
-  'Shielding Amulet',
-  'Heroic Bracers',
-  'Ceremonial Knife',
-  'Glittering Chalice',
-  'Brilliant Bauble',
-  'Boots of Speed',
-  'Defense Gem',
-  'Keen Spectacles',
-  'Bloody Fang',
-  'Iron Spike',
-];
+/** The relic pictures the panes show, named by the relics. */
+export const RelicNames: readonly string[] = Relic.Relics.map((r) => r.name);
 
 /** Pictures the overlay panes name by file path (they are not in the registry). */
 export const PanePictureNames: readonly string[] = [
@@ -74,7 +62,13 @@ export function pictureGroups(): PictureGroup[] {
     { title: 'Monsters', pictures: monsterPictures() },
     { title: 'Floors and walls (each shown 2 × 2)', pictures: tilePictures(), tiled: true },
     { title: 'Wall decor', pictures: decorPictures() },
-    { title: 'World objects and relics', pictures: objectPictures(RelicNames) },
+    {
+      title: 'World objects and relics',
+      pictures: objectPictures(
+        RelicNames,
+        ImageNames.filter((n) => / World$/.test(n)),
+      ),
+    },
     { title: 'Effects and sprite frames', pictures: effectPictures() },
     { title: 'Pickups, heads-up and panes', pictures: uiPictures() },
   ];

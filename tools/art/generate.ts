@@ -28,6 +28,7 @@ export function artFingerprint(): string {
       .map((f) => join(here, f)),
     join(projectRoot, 'src/render/ImageNames.ts'),
     join(projectRoot, 'src/render/spriteFrames.ts'),
+    join(projectRoot, 'src/model/Relic.ts'),
     join(projectRoot, 'package-lock.json'),
   ];
   for (const file of sources) hash.update(file.slice(projectRoot.length)).update(readFileSync(file));

@@ -1233,20 +1233,6 @@ const RELIC_ART: Record<string, (c: Ctx) => void> = {
   },
 };
 
-/** Relics found on floors; the other two are bought. */
-const RELICS_FOUND = [
-  'Wicked Tome',
-  'Shattered Blade',
-  'Glittering Chalice',
-  'Shielding Amulet',
-  'Ceremonial Knife',
-  'Heroic Bracers',
-  'Keen Spectacles',
-  'Bloody Fang',
-  'Defense Gem',
-  'Iron Spike',
-];
-
 function pedestal(c: Ctx) {
   shadow(c, 20, 68, 18);
   rect(c, 3, 60, 34, 9, 2, {
@@ -1356,11 +1342,8 @@ function prismaFound(c: Ctx) {
   twinkle(c, 33, 12, 3.5, '#ffffff');
 }
 
-export function relicNamesWithArt(): string[] {
-  return Object.keys(RELIC_ART);
-}
-
-export function objectPictures(relicNames: readonly string[]): PictureSpec[] {
+/** `relicFinds` are the world objects of relics found on floors: a relic's name followed by " World". */
+export function objectPictures(relicNames: readonly string[], relicFinds: readonly string[]): PictureSpec[] {
   const obj = (name: string, w: number, h: number, draw: (c: Ctx) => void): PictureSpec => ({
     name,
     w,
@@ -1399,10 +1382,11 @@ export function objectPictures(relicNames: readonly string[]): PictureSpec[] {
     if (!art) throw new Error(`No relic art for ${name}`);
     list.push(obj(name, 50, 50, art));
   }
-  for (const name of RELICS_FOUND) {
-    const art = RELIC_ART[name] as (c: Ctx) => void;
+  for (const find of relicFinds) {
+    const art = RELIC_ART[find.replace(/ World$/, '')];
+    if (!art) throw new Error(`No relic art for ${find}`);
     list.push(
-      obj(`${name} World`, 50, 50, (c) => {
+      obj(find, 50, 50, (c) => {
         glow(c, 25, 25, 25, '#fff0b0', 0.45);
         art(c);
       }),
