@@ -29,6 +29,7 @@ export function artFingerprint(): string {
     join(projectRoot, 'src/render/ImageNames.ts'),
     join(projectRoot, 'src/render/spriteFrames.ts'),
     join(projectRoot, 'src/model/Relic.ts'),
+    join(projectRoot, 'src/model/MonsterTypes.ts'),
     join(projectRoot, 'package-lock.json'),
   ];
   for (const file of sources) hash.update(file.slice(projectRoot.length)).update(readFileSync(file));

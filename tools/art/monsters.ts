@@ -5,6 +5,7 @@
  * column halfway between where those two placements put the unit's feet, so
  * it stands on its feet whichever way it faces.
  */
+import { MonsterTypes } from '../../src/model/MonsterTypes';
 import { heroParts } from './hero';
 import {
   alpha,
@@ -1947,109 +1948,72 @@ function fireling(outer: string, inner: string, torch: boolean) {
 
 type Painter = (c: Ctx, cx: number, f: Frame, rng: Rng) => void;
 
-interface MonsterType {
+/**
+ * The painters of each type: its still picture and those of the names drawn in
+ * its box (rare forms and other looks), and the painter of its walking and
+ * strike frames. Boxes and frame lists come from the game's type table.
+ */
+interface MonsterArt {
   type: string;
-  w: number;
-  h: number;
   still: Record<string, Painter>;
-  move?: string[];
-  attack?: string[];
   paint?: Painter;
 }
 
-const TYPES: MonsterType[] = [
+const TYPES: MonsterArt[] = [
   {
     type: 'Goblin',
-    w: 60,
-    h: 80,
     still: { Goblin: goblin },
-    move: ['GoblinMove1', 'GoblinMove2'],
-    attack: ['GoblinAttack1'],
     paint: goblin,
   },
   {
     type: 'Bat',
-    w: 80,
-    h: 80,
     still: {},
-    move: ['BatMove1', 'BatMove2', 'BatMove3', 'BatMove4'],
-    attack: ['BatAttack'],
     paint: bat,
   },
   {
     type: 'Mud Clown',
-    w: 60,
-    h: 80,
     still: { 'Mud Clown': mudClown('#7a5a3a', '#5a3f26'), 'Mud Blood': mudClown('#7a2a24', '#4a1212') },
-    move: ['Mud Clown Move 1', 'Mud Clown Move 2'],
-    attack: ['Mud Clown Attack'],
     paint: mudClown('#7a5a3a', '#5a3f26'),
   },
   {
     type: 'Goo',
-    w: 80,
-    h: 80,
     still: { Goo: goo('#5cc94a', false), Kingu: goo('#8a4ad0', true) },
-    move: ['Goo Move 1', 'Goo Move 2', 'Goo Move 3', 'Goo Move 4'],
-    attack: ['Goo Attack 1', 'Goo Attack 2', 'Goo Attack 3', 'Goo Attack 4', 'Goo Attack 5'],
     paint: goo('#5cc94a', false),
   },
   {
     type: 'Thorny Cactus',
-    w: 80,
-    h: 80,
     still: { 'Thorny Cactus': cactus(false), 'Sombrero Cactus': cactus(true) },
-    attack: ['Thorny Cactus Attack 1', 'Thorny Cactus Attack 2'],
     paint: cactus(false),
   },
   {
     type: 'Scorpiar',
-    w: 80,
-    h: 80,
     still: { Scorpiar: scorpion('#b8743a', 1), Triscorpiar: scorpion('#7a2a3a', 3) },
-    move: ['ScorpiarMove1', 'ScorpiarMove2'],
-    attack: ['ScorpiarAttack'],
     paint: scorpion('#b8743a', 1),
   },
   {
     type: 'Flying Skull',
-    w: 100,
-    h: 100,
     still: {
       'Flying Skull': flyingSkull(P.fire, P.bone, false),
       'Diseased Skull': flyingSkull('#7fd13a', '#c9c79a', true),
     },
-    move: ['Flying Skull Move1', 'Flying Skull Move2'],
-    attack: ['Flying Skull Attack'],
     paint: flyingSkull(P.fire, P.bone, false),
   },
   {
     type: 'Flytrap',
-    w: 70,
-    h: 80,
     still: { Flytrap: flytrap(false), Flytrapped: flytrap(true) },
-    attack: ['Flytrap Attack'],
     paint: flytrap(false),
   },
   {
     type: 'Wee Demon',
-    w: 40,
-    h: 80,
     still: { 'Wee Demon': demon('#c23a3a', false), 'Lava Demon': demon('#3a2424', true) },
   },
   {
     type: 'Mad Cube',
-    w: 40,
-    h: 80,
     still: { 'Mad Cube': cube('#d9463a', false), 'Sad Cube': cube('#4a7ad9', true) },
-    move: ['MadCubeMove1', 'MadCubeMove2'],
-    attack: ['MadCubeAttack'],
     paint: cube('#d9463a', false),
   },
   {
     type: 'Bad Hero',
-    w: 40,
-    h: 80,
     still: {
       'Bad Hero': badHero('#6a1aa0', '#3a3044', false),
       'Super Bad Hero': badHero('#ff3a1a', '#8a2a1a', true),
@@ -2057,48 +2021,30 @@ const TYPES: MonsterType[] = [
   },
   {
     type: 'Ghost',
-    w: 40,
-    h: 80,
     still: { Ghost: ghost(false), 'Roast Ghost': ghost(true) },
-    move: ['GhostMove1', 'GhostMove2'],
-    attack: ['GhostAttack'],
     paint: ghost(false),
   },
   {
     type: 'Snowman',
-    w: 80,
-    h: 80,
     still: { Snowman: snowman(false), Bowman: snowman(true) },
-    move: ['Snowman Move 1', 'Snowman Move 2'],
-    attack: ['Snowman Attack'],
     paint: snowman(false),
   },
   {
     type: 'Eye',
-    w: 40,
-    h: 80,
     still: { Eye: eyeMonster(false), Maw: eyeMonster(true) },
-    move: ['EyeMove1', 'EyeMove2'],
-    attack: ['EyeAttack'],
     paint: eyeMonster(false),
   },
   {
     type: 'Snake',
-    w: 40,
-    h: 80,
     still: { Snake: snake('#4a8a3a', '#d8d08a', false), 'Lava Snake': snake('#3a2020', '#ff9a3a', true) },
   },
-  { type: 'Boarman', w: 90, h: 90, still: { Boarman: boarman } },
+  { type: 'Boarman', still: { Boarman: boarman } },
   {
     type: 'Fireling',
-    w: 50,
-    h: 75,
     still: {
       Fireling: fireling('#ff6a1a', '#ffc23a', false),
       Torchling: fireling('#ffd04a', '#fff2a8', true),
     },
-    move: ['FirelingMove1', 'FirelingMove2'],
-    attack: ['FirelingAttack'],
     paint: fireling('#ff6a1a', '#ffc23a', false),
   },
 ];
@@ -2106,15 +2052,19 @@ const TYPES: MonsterType[] = [
 export function monsterPictures(): PictureSpec[] {
   const list: PictureSpec[] = [];
   for (const t of TYPES) {
-    const cx = centreColumn(t.w, t.type);
+    const row = MonsterTypes[t.type];
+    if (!row) throw new Error(`No monster type ${t.type}`);
+    const w = row.drawWidth ?? 40;
+    const h = row.drawHeight ?? 80;
+    const cx = centreColumn(w, t.type);
     const add = (name: string, painter: Painter, frame: Frame): void => {
-      list.push({ name, w: t.w, h: t.h, scale: 2, draw: (c, rng) => painter(c, cx, frame, rng) });
+      list.push({ name, w, h, scale: 2, draw: (c, rng) => painter(c, cx, frame, rng) });
     };
     for (const [name, painter] of Object.entries(t.still)) add(name, painter, { pose: 'still', i: 0, n: 1 });
     const frames = t.paint;
     if (!frames) continue;
-    const move = t.move ?? [];
-    const attack = t.attack ?? [];
+    const move = row.movingImages ?? [];
+    const attack = row.attackImages ?? [];
     for (const [i, name] of move.entries()) add(name, frames, { pose: 'move', i, n: move.length });
     for (const [i, name] of attack.entries()) add(name, frames, { pose: 'attack', i, n: attack.length });
   }
