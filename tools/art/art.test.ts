@@ -3,6 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Accessory } from '../../src/items/Accessory';
+import { Armor } from '../../src/items/Armor';
+import { Shield } from '../../src/items/Shield';
+import { WeaponTypes } from '../../src/items/Weapon';
+import { HeroClass } from '../../src/model/HeroClass';
+import { MonsterTypes, RareForms } from '../../src/model/MonsterTypes';
 import { ImageNames } from '../../src/render/ImageNames';
 import { SpriteFrames } from '../../src/render/spriteFrames';
 import { allPictures, pictureNames, RelicNames } from './catalog';
@@ -48,6 +54,26 @@ describe('the generated pictures', () => {
     expect(files).not.toContain('hero move10.png');
     expect(files).toEqual(pictureNames().map(fileName).sort());
     expect(files).toContain('Scumbasher +1.png');
+  });
+
+  it('cover every picture the game tables name: items, hats, monsters and their frames', () => {
+    const names = new Set(pictureNames());
+    const tableNames = [
+      ...Object.keys(WeaponTypes),
+      'Scumbasher',
+      'Scumbasher +1',
+      'Scumbasher +2',
+      'Wraps',
+      ...Object.keys(Shield.Shields),
+      ...Object.keys(Armor.Armors),
+      ...Accessory.RingImages,
+      ...HeroClass.Classes.map((k) => k.hat).filter(Boolean),
+      ...Object.values(RareForms).map((r) => r.name),
+      ...Object.values(MonsterTypes).flatMap((t) => [...(t.movingImages ?? []), ...(t.attackImages ?? [])]),
+    ];
+    expect(tableNames.filter((n) => !names.has(n))).toEqual([]);
+    // A bat always flaps, so its still picture is never drawn: it is the one type without one.
+    expect(Object.keys(MonsterTypes).filter((t) => !names.has(t))).toEqual(['Bat']);
   });
 
   it('are PNGs of the size each is drawn at (times its scale), within sensible bounds', () => {
