@@ -3,6 +3,7 @@
  * free helper functions beside it. Importing this module has no side effect
  * and touches no page.
  */
+import { MapGenerator } from './dungeon';
 import { Game } from './game';
 import {
   Accessory,
@@ -72,6 +73,7 @@ export const Gloomward = {
   Location,
   MagicProperty,
   Map,
+  MapGenerator,
   MonsterImageNames,
   Mood,
   Monster,

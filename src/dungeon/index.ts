@@ -1,0 +1,19 @@
+/** The floor builder with every topic's members installed. */
+import './carving';
+import './worldObjects';
+import './specialRewards';
+import './labyrinth';
+import './desert';
+
+export type { Hallway, Room, TilePoint } from './carving';
+export { type BranchDirection, LabyrinthTilesets } from './labyrinth';
+export {
+  type LayoutChoice,
+  type LayoutName,
+  layoutForFloor,
+  MapGenerator,
+  type Tileset,
+  type TilesetName,
+  tileKey,
+} from './MapGenerator';
+export { roomCenterTile, worldObjectSize } from './worldObjects';
