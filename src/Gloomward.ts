@@ -33,19 +33,25 @@ import { Location, MovingLocation } from './model/Location';
 import { Map, Tile, WorldObject } from './model/Map';
 import { Monster } from './model/Monster';
 import { MultiplierModes } from './model/MultiplierModes';
+import { Particle } from './model/Particle';
+import { ParticleEmitter } from './model/ParticleEmitter';
 import { PermanentUpgrade } from './model/PermanentUpgrade';
 import { Queue } from './model/Queue';
 import { Relic } from './model/Relic';
+import { Utils } from './model/Utils';
 import { AnimatedSprite, AnimatedSpriteInstance } from './render/AnimatedSprite';
+import { Animation } from './render/Animation';
 import { FloatingText } from './render/FloatingText';
 import { ImageNames, MonsterImageNames } from './render/ImageNames';
 import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
 import { Mood } from './render/Mood';
+import { Rgba } from './render/Rgba';
 
 export const Gloomward = {
   Accessory,
   ActiveEffect,
+  Animation,
   AnimatedSprite,
   AnimatedSpriteInstance,
   Armor,
@@ -79,19 +85,24 @@ export const Gloomward = {
   Monster,
   MovingLocation,
   MultiplierModes,
+  Particle,
+  ParticleEmitter,
   PermanentUpgrade,
   Potion,
   PotionEffect,
   Queue,
   Relic,
+  Rgba,
   Shield,
   SpecialDroppedItem,
   Tile,
+  Utils,
   Weapon,
   WorldObject,
 };
 
 export { Make2dArray } from './model/grid';
+export { ImageToCanvas } from './model/ImageToCanvas';
 export { randInt, randIntMap, roll } from './model/random';
 export { blue, bold, green, light_blue, percentIncr, red, yellow } from './model/text';
 export { br, by, div, img, span } from './screens/elements';

@@ -1,5 +1,8 @@
 /** The game object with every topic's members installed. */
 import './experience';
+import './levelUpOffers';
+import './persistence';
+import './pickups';
 import './random';
 import './floorClearing';
 import './healing';
