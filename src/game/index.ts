@@ -1,5 +1,6 @@
 /** The game object with every topic's members installed. */
 import './experience';
+import './itemValue';
 import './levelUpOffers';
 import './persistence';
 import './pickups';

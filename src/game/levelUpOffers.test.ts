@@ -11,8 +11,11 @@ import { useRandomValues, useSeededRandom } from '../testing/random';
 let world: TestWorld;
 const GeneralNames = ['勇士', '学者', '打击', '飓风', '运气', '竞技'];
 
-/** The hero record with the offer fields. */
-const record = () => world.hero.state as HeroState & { currentLevelUpPointOptions?: unknown };
+/** The hero record, whose kept offer a test may set to anything a save could hold. */
+const record = () =>
+  world.hero.state as Omit<HeroState, 'currentLevelUpPointOptions'> & {
+    currentLevelUpPointOptions?: unknown;
+  };
 /** Sets the point number: `lastLevelBought` + 1. */
 const atPoint = (p: number) => {
   record().lastLevelBought = p - 1;

@@ -5,20 +5,13 @@ import { isSeriesRecord, isUsableOffer, type OfferEntry, scheduledCandidates } f
 import { upgradeRank } from '../model/PermanentUpgrade';
 import { Game } from './Game';
 
-/** The hero record's fields that the offer reads and writes. */
-interface OfferFields {
-  classIndex: number;
-  lastLevelBought: number;
-  currentLevelUpPointOptions?: unknown;
-}
-
 export const levelUpOfferMembers = {
   /**
    * The candidates for the next point (`lastLevelBought` + 1): new series
    * records, or a list of the catalogue itself, which the caller must not change.
    */
   getAvailablePointsForCurrentLevel(this: Game): readonly OfferEntry[] {
-    const state = this.hero.state as unknown as OfferFields;
+    const state = this.hero.state;
     return scheduledCandidates(state.lastLevelBought + 1, state.classIndex);
   },
 
@@ -27,7 +20,7 @@ export const levelUpOfferMembers = {
    * is; otherwise a new one is drawn, kept in the hero record and saved.
    */
   getCurrentLevelUpPoints(this: Game): OfferEntry[] {
-    const state = this.hero.state as unknown as OfferFields;
+    const state = this.hero.state;
     if (isUsableOffer(state.currentLevelUpPointOptions)) return state.currentLevelUpPointOptions;
     const offer = drawOffer(this, [...this.getAvailablePointsForCurrentLevel()]);
     state.currentLevelUpPointOptions = offer;
