@@ -2,6 +2,7 @@
 import './experience';
 import './itemValue';
 import './levelUpOffers';
+import './loot';
 import './persistence';
 import './pickups';
 import './random';
