@@ -51,9 +51,9 @@ import { Rgba } from './render/Rgba';
 export const Gloomward = {
   Accessory,
   ActiveEffect,
-  Animation,
   AnimatedSprite,
   AnimatedSpriteInstance,
+  Animation,
   Armor,
   DroppedItem,
   DroppedPotion,

@@ -6,7 +6,9 @@ import { Location, MovingLocation } from '../model/Location';
 import { Map, WorldObject } from '../model/Map';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
+import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Animation } from '../render/Animation';
+import { Images } from '../render/Images';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
@@ -428,6 +430,10 @@ describe('openChest', () => {
     ]);
     expect(Mood.Happiness).toBe(30);
     expect(box.type).toBe('Used Treasure Chest');
+    const [smoke] = world.game.spriteAnimations as AnimatedSpriteInstance[];
+    expect(smoke).toBeInstanceOf(AnimatedSpriteInstance);
+    expect(smoke?.parent).toBe(Images.Sprites.Smoke);
+    expect(smoke?.drawCenter).toEqual({ x: 520, y: 640 }); // the centre of the 40 × 80 box
     expect(world.game.spriteAnimations).toHaveLength(1);
   });
 

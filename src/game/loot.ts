@@ -12,6 +12,7 @@ import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { randInt } from '../model/random';
 import { platform } from '../platform';
 import { Animation } from '../render/Animation';
+import { Images } from '../render/Images';
 import { Mood } from '../render/Mood';
 import { Game } from './Game';
 
@@ -32,11 +33,6 @@ function upgradeFactor(id: 'StrongerWeapons' | 'StrongerArmors'): number {
   const r = upgradeRank(id);
   const g = PermanentUpgrade.Upgrades[id].gainPerRank;
   return 1 + r * g * 0.01;
-}
-
-// TEMPORARY until the picture registry lands.
-function smokeAt(centre: Location): unknown {
-  return { smoke: centre };
 }
 
 export const lootMembers = {
@@ -141,7 +137,7 @@ export const lootMembers = {
     else Mood.sad(30);
     chest.type = `Used ${chest.type}`;
     const centre = new Location(chestX + chest.drawWidth / 2, chestY + chest.drawHeight / 2);
-    this.spriteAnimations.push(smokeAt(centre));
+    this.spriteAnimations.push(Images.Sprites.Smoke.getInstance(centre));
   },
 
   /**

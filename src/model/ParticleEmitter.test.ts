@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform } from '../platform';
-import type { RecordingSurface } from '../platform/headless';
+import { imagePath, platform } from '../platform';
+import type { HeadlessPlatform, RecordingSurface } from '../platform/headless';
+import { Images } from '../render/Images';
 import { makeWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
 import { Helpers } from './Helpers';
@@ -12,6 +13,7 @@ let context: CanvasRenderingContext2D;
 
 beforeEach(() => {
   makeWorld();
+  Images.load();
   ParticleEmitter.Emitters.length = 0;
   surface = platform().createSurface(375, 667) as RecordingSurface;
   context = surface.getContext('2d');
@@ -161,11 +163,13 @@ describe('particles', () => {
     expect(emitter.particles.map((p) => p.location.x)).toEqual([100, 200]);
   });
 
-  it('are drawn newest first, centred on their point relative to the camera', () => {
-    useConstantRandom(0.5);
+  it('are drawn newest first, their picture at natural size centred on their point relative to the camera', () => {
+    const sparkle = (platform() as HeadlessPlatform).images.byPath(imagePath('TinySparkle'))[0];
+    sparkle?.finish(8, 6);
+    useConstantRandom(0.5); // no drift
     let n = 0;
     const emitter = new ParticleEmitter(
-      { image: 'spark', timeRemaining: 1000 },
+      { image: 'TinySparkle', timeRemaining: 1000 },
       16,
       () => new Location(1000 + 10 * n++, 900),
       () => true,
@@ -175,13 +179,26 @@ describe('particles', () => {
     ParticleEmitter.UpdateAndRenderAll(context, 16);
     ParticleEmitter.UpdateAndRenderAll(context, 16);
     const third = draws().slice(-2);
-    const picture = third[0]?.args[0] as { width: number; height: number };
-    const left = (x: number) => x - Helpers.OriginX - picture.width / 2;
-    const top = 900 - Helpers.OriginY - picture.height / 2;
-    expect(third.map((c) => c.args.slice(1))).toEqual([
-      [left(1010), top],
-      [left(1000), top],
+    const left = (x: number) => x - Helpers.OriginX - 4;
+    const top = 900 - Helpers.OriginY - 3;
+    expect(third).toEqual([
+      { name: 'drawImage', args: [sparkle, left(1010), top] },
+      { name: 'drawImage', args: [sparkle, left(1000), top] },
     ]);
+  });
+
+  it('of a picture still loading are drawn as the placeholder dot', () => {
+    useConstantRandom(0.5);
+    const emitter = new ParticleEmitter(
+      { image: 'TinySparkle', timeRemaining: 1000 },
+      16,
+      new Location(0, 0),
+      () => true,
+    );
+    ParticleEmitter.Emitters.push(emitter);
+    ParticleEmitter.UpdateAndRenderAll(context, 16);
+    ParticleEmitter.UpdateAndRenderAll(context, 16);
+    expect(draws()[0]?.args).toEqual([Images.placeholder, -Helpers.OriginX - 0.5, -Helpers.OriginY - 0.5]);
   });
 
   it('step every emitter in registration order', () => {

@@ -3,7 +3,7 @@
  * releases one particle per interval at its source; the renderer advances and
  * draws every emitter once per drawn frame, under the units.
  */
-import { type Picture, platform } from '../platform';
+import { Images } from '../render/Images';
 import { Helpers } from './Helpers';
 import { Location } from './Location';
 import { Particle } from './Particle';
@@ -64,7 +64,7 @@ export class ParticleEmitter {
       const p = particles[i] as Particle;
       p.location.x += p.velocity.x;
       p.location.y += p.velocity.y;
-      const picture = particlePicture(p.image);
+      const picture = Images.get(p.image);
       context.drawImage(
         picture,
         p.location.x - Helpers.OriginX - picture.width / 2,
@@ -84,10 +84,4 @@ export class ParticleEmitter {
     const template = emitter.originalParticle;
     particles.push(new Particle(start, velocity, template.image, template.timeRemaining));
   }
-}
-
-/** The picture drawn for a particle. */
-function particlePicture(_name: string): Picture {
-  // Until the picture registry is part of the game, every particle is a one-pixel dot.
-  return platform().createSurface(1, 1) as unknown as Picture;
 }
