@@ -51,4 +51,31 @@ describe('the Gloomward namespace', () => {
     expect(typeof Gloomward.Game.MonsterLevelForFloor).toBe('function');
     expect(typeof Gloomward.Game.randomPotion).toBe('function');
   });
+  it('registers particles, colours and timed pictures, with the loot, value and offer members of the game', async () => {
+    const mod = await import('./Gloomward');
+    for (const name of ['Animation', 'Particle', 'ParticleEmitter', 'Rgba', 'Utils'] as const) {
+      expect(mod.Gloomward[name].name).toBe(name);
+    }
+    expect(typeof mod.ImageToCanvas).toBe('function');
+    const game = mod.Gloomward.Game.prototype;
+    for (const member of [
+      'rollForDrop',
+      'openChest',
+      'dropItem',
+      'dropShards',
+      'dropHeart',
+      'dropGemstones',
+      'getItemSellValue',
+      'calculateItemEffect',
+      'approximateDps',
+      'approximateDef',
+      'getEnemyDamageForLevel',
+      'getAvailablePointsForCurrentLevel',
+      'getCurrentLevelUpPoints',
+      'pickupItem',
+      'persistData',
+    ] as const) {
+      expect(typeof game[member]).toBe('function');
+    }
+  });
 });
