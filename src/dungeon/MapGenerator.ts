@@ -140,6 +140,15 @@ export class MapGenerator {
 
     const choice = layoutForFloor(levelNumber);
     switch (choice.layout) {
+      case 'mineHallways':
+        this.createMineHallwaysMap(choice.tileset);
+        break;
+      case 'riverTunnels':
+        this.createRiverTunnelsMap(choice.tileset);
+        break;
+      case 'hallways':
+        this.createHallwaysMap(choice.tileset);
+        break;
       case 'labyrinth':
         this.createLabyrinthMap(choice.tileset);
         break;

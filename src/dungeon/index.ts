@@ -2,10 +2,16 @@
 import './carving';
 import './worldObjects';
 import './specialRewards';
+import './hallwayBuilders';
+import './mineHallways';
+import './hallways';
+import './riverTunnels';
+import './sideLevels';
 import './labyrinth';
 import './desert';
 
 export type { Hallway, Room, TilePoint } from './carving';
+export { HallwayTilesets } from './hallwayBuilders';
 export { type BranchDirection, LabyrinthTilesets } from './labyrinth';
 export {
   type LayoutChoice,
