@@ -33,7 +33,7 @@ export function useRandomValues(values: readonly number[], after?: number) {
     if (after !== undefined) return after;
     throw new Error(`Math.random called ${i} times; only ${values.length} values were given`);
   });
-  return Object.defineProperty(spy, 'draws', { get: () => i }) as typeof spy & {
+  return Object.defineProperty(spy, 'draws', { get: () => i, configurable: true }) as typeof spy & {
     /** Number of draws made so far. */
     readonly draws: number;
   };
