@@ -50,6 +50,9 @@ export type LayoutName =
   | 'undergroundDesertAlternate'
   | 'hallways';
 
+/** The monster populations a linked room can draw, in drawing order. */
+export type RoomPopulation = 'Empty' | 'Normal' | 'Dense' | 'StrongSingle' | 'WeakHorde';
+
 /** What a floor number calls for: a layout and, where the choice fixes it, its tileset. */
 export interface LayoutChoice {
   layout: LayoutName;
@@ -95,6 +98,14 @@ export class MapGenerator {
   ] as const);
   /** Every tileset by name. */
   static readonly Tilesets: Readonly<Record<TilesetName, Tileset>> = Object.freeze(TilesetRows);
+  /** The populations a linked room draws from, each equally likely. */
+  static readonly RoomTypeEnemies: readonly RoomPopulation[] = Object.freeze([
+    'Empty',
+    'Normal',
+    'Dense',
+    'StrongSingle',
+    'WeakHorde',
+  ] as const);
 
   // Shared by all generators; reset at the start of each build, which relies on
   // one build running at a time.
@@ -155,9 +166,17 @@ export class MapGenerator {
       case 'outdoorDesert':
         this.createOutdoorDesertMap();
         break;
+      case 'linkedRoomsOrcCave':
+        this.createLinkedRoomsMapOrcCave(choice.tileset);
+        break;
+      case 'undergroundDesert':
+        this.createUndergroundDesertLevel(choice.tileset);
+        break;
+      case 'undergroundDesertAlternate':
+        this.createUndergroundDesertLevelAlternate(choice.tileset);
+        break;
       default:
-        // The mine hallways, linked rooms, river tunnels, room chains and
-        // hallways are not built yet: their floors are labyrinths on the
+        // The mine hallways, river tunnels and hallways are not built yet: their floors are labyrinths on the
         // tileset they call for (hallways let the labyrinth draw its own).
         this.createLabyrinthMap(choice.tileset);
         break;
