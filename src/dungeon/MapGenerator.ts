@@ -176,10 +176,8 @@ export class MapGenerator {
         this.createUndergroundDesertLevelAlternate(choice.tileset);
         break;
       default:
-        // The mine hallways, river tunnels and hallways are not built yet: their floors are labyrinths on the
-        // tileset they call for (hallways let the labyrinth draw its own).
-        this.createLabyrinthMap(choice.tileset);
-        break;
+        // Every layout has its builder; a new layout name fails to compile here.
+        choice.layout satisfies never;
     }
 
     this.addSomeGold();

@@ -15,6 +15,7 @@ import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
 import {
   BossFloorTilesets,
+  HallwayTilesets,
   LabyrinthTilesets,
   type LayoutName,
   MapGenerator,
@@ -26,8 +27,6 @@ let world: TestWorld;
 beforeEach(() => {
   world = makeWorld();
 });
-
-const HallwayTilesets: readonly TilesetName[] = ['Dungeon', 'Small', 'Yellow Brick', 'Cave', 'Cosmic'];
 
 /** A family's grid: its size in tiles and the tilesets it may be built on. */
 interface Shape {
@@ -46,12 +45,6 @@ const Shapes: Record<LayoutName, Shape> = {
   undergroundDesertAlternate: { width: 40, height: 40, tilesets: MapGenerator.AvailableTilesets },
   hallways: { width: 35, height: 35, tilesets: HallwayTilesets },
 };
-
-/**
- * Families still built by the labyrinth stand-in: their floors are checked for
- * soundness, but their grid may be a labyrinth's on the tileset they call for.
- */
-const Pending = new Set<LayoutName>(['mineHallways', 'riverTunnels', 'hallways']);
 
 /** The families a floor number can come out as, and the tileset the floor choice fixes. */
 function familiesOf(floor: number): { layout: LayoutName; tileset?: TilesetName }[] {
@@ -101,26 +94,31 @@ function tilesetOf(map: Map): string {
   return names[0] as string;
 }
 
-/** The grid must be one its floor number calls for, with the tile size of its own tileset. */
-function expectShape(map: Map, floor: number): void {
+/** A grid a build may come out as: a family's shape, on the tileset the choice fixed or one of the family's. */
+interface Candidate {
+  shape: Shape;
+  tileset?: TilesetName;
+}
+
+/** The grid must be one of the candidates, with the tile size of its own tileset. */
+function expectShape(map: Map, candidates: readonly Candidate[], what: string): void {
   const tileset = tilesetOf(map);
-  const fits = familiesOf(floor).filter(({ layout, tileset: fixed }) => {
-    const shapes = [Shapes[layout]];
-    if (Pending.has(layout)) shapes.push(Shapes.labyrinth);
-    return shapes.some((shape) => {
-      if (shape.width !== map.mapWidth || shape.height !== map.mapHeight) return false;
-      if (shape.tilesets === 'DesertSand') return tileset === 'DesertSand' && map.tileSize === 200;
-      const allowed = fixed ? [fixed] : shape === Shapes[layout] ? shape.tilesets : LabyrinthTilesets;
-      return allowed.includes(tileset as TilesetName);
-    });
+  const fits = candidates.filter(({ shape, tileset: fixed }) => {
+    if (shape.width !== map.mapWidth || shape.height !== map.mapHeight) return false;
+    if (shape.tilesets === 'DesertSand') return tileset === 'DesertSand' && map.tileSize === 200;
+    return (fixed ? [fixed] : shape.tilesets).includes(tileset as TilesetName);
   });
-  expect(fits, `floor ${floor}: a ${map.mapWidth} × ${map.mapHeight} grid of ${tileset}`).not.toHaveLength(0);
+  expect(fits, `${what}: a ${map.mapWidth} × ${map.mapHeight} grid of ${tileset}`).not.toHaveLength(0);
   if (tileset !== 'DesertSand') {
     expect(map.tileSize).toBe(MapGenerator.Tilesets[tileset as TilesetName].size);
   }
   const rows = map.tiles.map((row) => row.length);
   expect(rows, 'the rows of the grid').toEqual(new Array(map.mapHeight).fill(map.mapWidth));
 }
+
+/** The grids a floor number can come out as. */
+const candidatesFor = (floor: number): Candidate[] =>
+  familiesOf(floor).map(({ layout, tileset }) => ({ shape: Shapes[layout], tileset }));
 
 /** Whether a tile picture is a floor one walks on. */
 const isFloorPicture = (picture: string) => picture === 'DesertSand' || / Floor( 2)?$/.test(picture);
@@ -265,8 +263,8 @@ function differencesAfterReading(original: unknown, read: unknown): string[] {
   return out;
 }
 
-function expectSound(map: Map, floor: number): void {
-  expectShape(map, floor);
+function expectSound(map: Map, candidates: readonly Candidate[], what: string): void {
+  expectShape(map, candidates, what);
   expectTiles(map);
   expectConnected(map);
   expectExtents(map);
@@ -315,10 +313,11 @@ describe('every floor', () => {
     for (const floor of Floors) {
       for (let build = 0; build < BuildsPerCase; build++) {
         setRun(floor, multiplier, Unlocks[(floor + build + multiplier) % Unlocks.length]!);
-        useSeededRandom(floor * 1000 + multiplier * 10 + build);
+        // The spy would keep every draw of every build; only the generator is needed.
+        useSeededRandom(floor * 1000 + multiplier * 10 + build).mockClear();
         const map = new MapGenerator().createLevel(floor);
         try {
-          expectSound(map, floor);
+          expectSound(map, candidatesFor(floor), `floor ${floor}`);
         } catch (error) {
           throw new Error(
             `floor ${floor}, multiplier ${multiplier}, build ${build}: ${(error as Error).message}`,
@@ -329,6 +328,34 @@ describe('every floor', () => {
     }
     expect(JSON.stringify(current)).toBe(before);
   });
+});
 
-  it.todo('includes both side levels');
+describe('both side levels', () => {
+  const Kinds = ['Earth', 'Magma'] as const;
+  const SideFloors = [1, 2, 16, 31, 60, 151];
+
+  it.each(MultiplierModes.Modes.map((m) => [m]))('are sound at multiplier %i', (multiplier) => {
+    const current = currentFloor();
+    const before = JSON.stringify(current);
+    for (const floor of SideFloors) {
+      for (const kind of Kinds) {
+        setRun(floor, multiplier, Unlocks[(floor + multiplier) % Unlocks.length]!);
+        useSeededRandom(floor * 1000 + multiplier * 10 + kind.length).mockClear();
+        const map = new MapGenerator().createSpecialLevel(kind, floor);
+        try {
+          expectSound(
+            map,
+            [{ shape: { width: 40, height: 40, tilesets: [kind] } }],
+            `${kind} from floor ${floor}`,
+          );
+          expect(map.goldOnGround).toEqual([]);
+          expect(map.monsters.length).toBeGreaterThan(0);
+        } catch (error) {
+          throw new Error(`${kind} at multiplier ${multiplier}: ${(error as Error).message}`);
+        }
+        expect(world.game.map).toBe(current);
+      }
+    }
+    expect(JSON.stringify(current)).toBe(before);
+  });
 });
