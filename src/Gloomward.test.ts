@@ -56,7 +56,7 @@ describe('the Gloomward namespace', () => {
     for (const name of ['Animation', 'Particle', 'ParticleEmitter', 'Rgba', 'Utils'] as const) {
       expect(mod.Gloomward[name].name).toBe(name);
     }
-    expect(typeof mod.ImageToCanvas).toBe('function');
+    expect(typeof mod.Gloomward.ImageToCanvas).toBe('function');
     const game = mod.Gloomward.Game.prototype;
     for (const member of [
       'rollForDrop',

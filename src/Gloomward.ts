@@ -25,6 +25,7 @@ import { Helpers } from './model/Helpers';
 import { Hero } from './model/Hero';
 import { HeroClass } from './model/HeroClass';
 import { HeroState } from './model/HeroState';
+import { ImageToCanvas } from './model/ImageToCanvas';
 import { InGameStoreItem } from './model/InGameStoreItem';
 import { L } from './model/L';
 import { Level } from './model/Level';
@@ -66,6 +67,7 @@ export const Gloomward = {
   HeroState,
   ImageNames,
   ImageSprites,
+  ImageToCanvas,
   Images,
   InGameStoreItem,
   Item,
@@ -102,7 +104,6 @@ export const Gloomward = {
 };
 
 export { Make2dArray } from './model/grid';
-export { ImageToCanvas } from './model/ImageToCanvas';
 export { randInt, randIntMap, roll } from './model/random';
 export { blue, bold, green, light_blue, percentIncr, red, yellow } from './model/text';
 export { br, by, div, img, span } from './screens/elements';
