@@ -5,7 +5,7 @@ import { createBrowserPlatform } from './platform/browser';
 usePlatform(createBrowserPlatform());
 
 function fitCanvas(): void {
-  const canvas = document.getElementById('canvas') as HTMLCanvasElement | null;
+  const canvas = platform().document?.getElementById('canvas') as HTMLCanvasElement | null | undefined;
   if (!canvas) return;
   const { innerWidth, innerHeight, devicePixelRatio } = platform().window;
   canvas.style.width = `${innerWidth}px`;
