@@ -16,10 +16,83 @@ describe('the Gloomward namespace', () => {
       'randIntMap',
       'roll',
       'percentIncr',
+      'green',
+      'red',
+      'blue',
+      'light_blue',
+      'yellow',
+      'bold',
     ]) {
       expect(typeof (mod as Record<string, unknown>)[name]).toBe('function');
     }
     expect(typeof mod.by.id).toBe('function');
+    expect(typeof mod.by.class).toBe('function');
+  });
+
+  it.each([
+    'Accessory',
+    'ActiveEffect',
+    'AnimatedSprite',
+    'AnimatedSpriteInstance',
+    'Animation',
+    'Armor',
+    'DroppedItem',
+    'DroppedPotion',
+    'Dude',
+    'FloatingText',
+    'Game',
+    'Helpers',
+    'Hero',
+    'HeroClass',
+    'HeroState',
+    'ImageToCanvas',
+    'Images',
+    'InGameStoreItem',
+    'Item',
+    'ItemEffect',
+    'ItemNames',
+    'ItemState',
+    'kv',
+    'LevelUpPoint',
+    'Location',
+    'MagicProperty',
+    'Map',
+    'MapGenerator',
+    'Monster',
+    'Mood',
+    'MovingLocation',
+    'MultiplierModes',
+    'Particle',
+    'ParticleEmitter',
+    'PermanentUpgrade',
+    'Potion',
+    'Queue',
+    'Relic',
+    'Rgba',
+    'Shield',
+    'SpecialDroppedItem',
+    'Tile',
+    'Utils',
+    'Weapon',
+    'WorldObject',
+  ] as const)('registers the class %s under its own name', async (name) => {
+    const { Gloomward } = await import('./Gloomward');
+    expect(Gloomward[name].name).toBe(name);
+  });
+
+  it('registers the tables under their own names', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    const { L } = await import('./model/L');
+    const { Level } = await import('./model/Level');
+    const { ImageNames, MonsterImageNames } = await import('./render/ImageNames');
+    const { PotionEffect } = await import('./items/Potion');
+    const { Images } = await import('./render/Images');
+    expect(Gloomward.L).toBe(L);
+    expect(Gloomward.Level).toBe(Level);
+    expect(Gloomward.ImageNames).toBe(ImageNames);
+    expect(Gloomward.MonsterImageNames).toBe(MonsterImageNames);
+    expect(Gloomward.PotionEffect).toBe(PotionEffect);
+    expect(Gloomward.ImageSprites).toBe(Images.Sprites);
   });
 
   it('registers the rules tables under their own names', async () => {
