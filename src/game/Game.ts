@@ -7,6 +7,8 @@ import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Map } from '../model/Map';
 import { platform } from '../platform';
+import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
+import type { Animation } from '../render/Animation';
 import type { FloatingText } from '../render/FloatingText';
 import type { Renderer } from '../render/Renderer';
 
@@ -105,8 +107,8 @@ export class Game {
   previousMapStack: Map[] = [];
 
   // Visual records, filled by the simulation and aged by the renderer.
-  activeAnimations: unknown[] = [];
-  spriteAnimations: unknown[] = [];
+  activeAnimations: Animation[] = [];
+  spriteAnimations: AnimatedSpriteInstance[] = [];
   bridgedAnimations: unknown[] = [];
   floatingText: FloatingText[] = [];
   losingLifeChunks: unknown[] = [];

@@ -430,7 +430,7 @@ describe('openChest', () => {
     ]);
     expect(Mood.Happiness).toBe(30);
     expect(box.type).toBe('Used Treasure Chest');
-    const [smoke] = world.game.spriteAnimations as AnimatedSpriteInstance[];
+    const [smoke] = world.game.spriteAnimations;
     expect(smoke).toBeInstanceOf(AnimatedSpriteInstance);
     expect(smoke?.parent).toBe(Images.Sprites.Smoke);
     expect(smoke?.drawCenter).toEqual({ x: 520, y: 640 }); // the centre of the 40 × 80 box
