@@ -50,6 +50,13 @@ describe('Potion', () => {
     );
   });
 
+  it('shows a damaged saved potion without its lists instead of failing', () => {
+    const bare = { name: '+Dex Potion' } as unknown as Potion;
+    expect(Potion.getStatsString(bare)).toBe(': +0<br />');
+    const noValue = { ...new Potion(PotionEffect.Dex, 7), values: [] };
+    expect(Potion.getStatsString(noValue)).toBe('Dex: +0<br />');
+  });
+
   it('lays a potion on the floor as plain data', () => {
     const dropped = new DroppedPotion(new Potion(PotionEffect.Speed, 2), new Location(120, 340));
     expect(JSON.parse(JSON.stringify(dropped))).toEqual({

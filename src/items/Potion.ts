@@ -62,12 +62,15 @@ export class Potion {
     this.name = kind?.name ?? '';
   }
 
-  /** The potion display's text for a potion, as formatted content. */
+  /**
+   * The potion display's text for a potion, as formatted content. A damaged
+   * saved potion without its lists shows a value of 0, as drinking it gives.
+   */
   static getStatsString(potion: Potion): string {
-    const effect = potion.effects[0];
+    const effect = potion.effects?.[0];
     if (effect === PotionEffect.Clear) return ClearStats;
     // A saved value is data: it goes into the formatted text escaped.
-    return `${Potion.effectToString(effect)}: +${escapeHtml(potion.values[0])}<br />`;
+    return `${Potion.effectToString(effect)}: +${escapeHtml(potion.values?.[0] ?? 0)}<br />`;
   }
 
   /** The stats label of an effect; empty for the Heroic potion and for unknown numbers. */
