@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MonsterTypes } from '../model/MonsterTypes';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { Game } from '.';
@@ -30,6 +31,27 @@ describe('Game', () => {
     expect(Game.MonstersByFloor[0]).toBe('Goblin');
     expect(Game.MonstersByFloor[14]).toBe('Snake');
     expect(Game.deltaTime).toBe(0);
+  });
+
+  it('names only types of the monster type table, so no floor gets a monster without numbers', () => {
+    expect(Game.MonstersByFloor).toEqual([
+      'Goblin',
+      'Bat',
+      'Mud Clown',
+      'Goo',
+      'Thorny Cactus',
+      'Scorpiar',
+      'Flying Skull',
+      'Flytrap',
+      'Wee Demon',
+      'Mad Cube',
+      'Bad Hero',
+      'Ghost',
+      'Snowman',
+      'Eye',
+      'Snake',
+    ]);
+    expect(Game.MonstersByFloor.filter((type) => !Object.hasOwn(MonsterTypes, type))).toEqual([]);
   });
 
   it('installs the topic members on every game object', () => {
