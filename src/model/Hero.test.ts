@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Accessory, Armor, ItemState, Shield, Weapon } from '../items';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
+import { Helpers } from './Helpers';
 import { experienceNeededFor, Hero, lifeGainFor } from './Hero';
 import { HeroState } from './HeroState';
 import { Relic, setRelicLevel } from './Relic';
@@ -245,6 +246,23 @@ describe('a damaged or older saved record', () => {
       1, 29, 1, 1, 40,
     ]);
     expect([hero.maxLife, hero.luck, hero.speed]).toEqual([37, 1, 29]);
+  });
+
+  it.each([
+    ['a level below 1', { level: -5, neededExperience: -100 }, 1, 10],
+    ['a fractional level', { level: 2.5 }, 1, 10],
+    ['a need of 0 at level 7', { level: 7, neededExperience: 0 }, 7, 17 * 7 * 1.061 ** 7],
+  ])('repairs %s, so one grant cannot level up without end', (_label, fields, level, needed) => {
+    const hero = new Hero(saved(fields));
+    expect([hero.level, hero.neededExperience]).toEqual([level, needed]);
+    world.game.hero = hero;
+    Helpers.hero = hero;
+    world.game.grantExperience(50, true);
+    expect(hero.level).toBeLessThan(level + 3);
+  });
+
+  it.each([0, -2])('reads a difficulty multiplier of %d as 1', (multiplier) => {
+    expect(new Hero(saved({ multiplier })).state.multiplier).toBe(1);
   });
 
   it('keeps the fields it does not know', () => {

@@ -6,36 +6,19 @@
 import { Accessory, Armor, type Item, type ItemState, itemFromState, Shield, Weapon } from '../items';
 import { Mood } from '../render/Mood';
 import * as stats from './derivedStats';
+import { experienceNeededFor, lifeGainFor } from './experienceCurve';
 import { Helpers } from './Helpers';
 import { HeroClass } from './HeroClass';
 import { completeHeroState, HeroState } from './HeroState';
 import { Relic, relicLevel } from './Relic';
-
-/** The experience that completes level `level` (the level just reached); the fraction is kept. */
-export function experienceNeededFor(level: number): number {
-  const L = level;
-  if (L <= 30) return 17 * L * 1.061 ** L;
-  if (L <= 60) return 22 * L * 1.063 ** L;
-  if (L <= 100) return 27 * L * 1.066 ** L;
-  if (L <= 200) return 27 * L * 1.071 ** L;
-  if (L <= 300) return 30 * L * 1.075 ** L;
-  if (L <= 400) return 30 * L * 1.08 ** L;
-  if (L <= 500) return 30 * L * 1.09 ** L;
-  if (L <= 600) return 30 * L * 1.1 ** L;
-  return 30 * L * 1.1 ** L * 2 ** (L - 600);
-}
-
-/** The life that reaching level `level` adds to life and to base maximum life; the fraction is kept. */
-export function lifeGainFor(level: number): number {
-  const L = level;
-  return 5 + L * (L / 2) ** 0.21;
-}
 
 // Above this many hundreds of luck the chance is worked out in one step, so
 // that a damaged, enormous luck value cannot stall a frame.
 const MaxLuckRounds = 100_000;
 
 const isRecord = (value: unknown): value is ItemState => typeof value === 'object' && value !== null;
+
+export { experienceNeededFor, lifeGainFor };
 
 export class Hero {
   /** The record behind every accessor; `getHeroState` returns it. */

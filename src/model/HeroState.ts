@@ -6,6 +6,7 @@
 import type { ItemState } from '../items/ItemState';
 import type { Potion } from '../items/Potion';
 import type { ActiveEffect } from './ActiveEffect';
+import { experienceNeededFor } from './experienceCurve';
 import { HeroClass } from './HeroClass';
 
 export class HeroState {
@@ -107,8 +108,9 @@ const ListFields = ['pets', 'itemStates', 'potions', 'activeEffects'] as const;
  * Completes a saved record in place, so that bad or older saved data never
  * breaks a later frame: a missing list becomes empty, a number that is missing
  * or not finite takes its new-game value (so `baseSpeed` 29, `lastLevelBought`
- * 1), and a class index outside the class table becomes 0. Everything else,
- * unknown fields included, is kept.
+ * 1), a class index outside the class table becomes 0, a level below 1 becomes
+ * 1 with a need of experience above 0, and a multiplier of 0 or less becomes 1.
+ * Everything else, unknown fields included, is kept.
  */
 export function completeHeroState(record: HeroState): HeroState {
   const defaults = new HeroState(true);
@@ -123,5 +125,13 @@ export function completeHeroState(record: HeroState): HeroState {
   }
   const index = record.classIndex;
   if (!Number.isInteger(index) || index < 0 || index >= HeroClass.Classes.length) record.classIndex = 0;
+  // A level below 1 or a need of 0 or less would let one experience grant
+  // level up without end, and a multiplier of 0 or less makes lifeless monsters.
+  if (!Number.isInteger(record.level) || record.level < 1) record.level = defaults.level;
+  if (!(record.neededExperience > 0)) {
+    record.neededExperience =
+      record.level === 1 ? defaults.neededExperience : experienceNeededFor(record.level);
+  }
+  if (!(record.multiplier > 0)) record.multiplier = defaults.multiplier;
   return record;
 }
