@@ -6,7 +6,7 @@ import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
 import { resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
-import type { Renderer } from '../render/Renderer';
+import { Renderer } from '../render/Renderer';
 
 export interface TestWorld {
   game: Game;
@@ -17,7 +17,8 @@ export interface TestWorld {
 /** A renderer stand-in with the window size and a recording context. */
 export function makeRenderer(ww = 375, wh = 667): Renderer {
   const context = platform().createSurface(ww, wh).getContext('2d') as CanvasRenderingContext2D;
-  return { ww, wh, renderLevelBar: false, context };
+  const renderer = new Renderer(null as unknown as Game);
+  return Object.assign(renderer, { ww, wh, renderLevelBar: false, context, staticContext: context });
 }
 
 /**
@@ -31,6 +32,7 @@ export function makeWorld(options: { hero?: Hero; renderer?: Renderer } = {}): T
   const game = new Game();
   Helpers.game = game;
   const renderer = options.renderer ?? makeRenderer();
+  renderer.game = game;
   game.renderer = renderer;
   Helpers.renderer = renderer;
   const hero = options.hero ?? new Hero();
