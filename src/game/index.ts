@@ -1,4 +1,5 @@
 /** The game object with every topic's members installed. */
+import './stubs';
 import './experience';
 import './itemValue';
 import './levelUpOffers';

@@ -1,0 +1,4 @@
+/** The renderer with every drawing pass installed. */
+import './stubs';
+
+export { Renderer } from './Renderer';
