@@ -6,6 +6,14 @@
  */
 import type { Game } from '../game/Game';
 
+/** A currency box of the heads-up display, placed from the window's bottom edge. */
+export interface CurrencyBox {
+  readonly left: number;
+  readonly bottom: number;
+  readonly height: number;
+  readonly width: number;
+}
+
 export class Renderer {
   /** Horizontal sprite offset in pixels of the monster types whose pictures are off-centre. */
   static readonly offsetMap: Readonly<Record<string, number>> = {
@@ -14,6 +22,47 @@ export class Renderer {
     Boarman: 6,
     'Mud Clown': 6,
   };
+
+  // The heads-up boxes, shared by the drawing and the touch tests. For the
+  // currency boxes `bottom` is the distance from the window's bottom edge up
+  // to the box's top edge: the box spans y from wh - bottom to wh - bottom + height.
+  static readonly GemstoneSectionStart: CurrencyBox = Object.freeze({
+    left: 20,
+    bottom: 40,
+    height: 21,
+    width: 65,
+  });
+  static readonly ShardSectionStart: CurrencyBox = Object.freeze({
+    left: 100,
+    bottom: 40,
+    height: 21,
+    width: 80,
+  });
+  static readonly PrismaSectionStart: CurrencyBox = Object.freeze({
+    left: 20,
+    bottom: 70,
+    height: 21,
+    width: 65,
+  });
+  static readonly GoldSectionStart: CurrencyBox = Object.freeze({
+    left: 100,
+    bottom: 70,
+    height: 21,
+    width: 80,
+  });
+  static readonly FloorSectionSpot: Readonly<{ left: number; top: number; height: number; width: number }> =
+    Object.freeze({ left: 10, top: 20, height: 26, width: 67 });
+  /** The item count's box: right edge at ww - right, top at wh - bottom - height, at least `width` wide. */
+  static readonly ItemCountPosition: Readonly<{
+    bottom: number;
+    right: number;
+    width: number;
+    height: number;
+  }> = Object.freeze({ bottom: 90, right: 50, width: 20, height: 20 });
+  /** The potion button is a square of this side, its left edge at ww - 155 and its top at wh - 103. */
+  static readonly HealingPotionSize = 55;
+  static readonly HealingPotionRightOffset = 155;
+  static readonly HealingPotionBottomOffset = 103;
 
   game: Game;
   /** One backing pixel per screen pixel; floating texts opaque without outline. */
