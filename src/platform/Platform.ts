@@ -36,6 +36,20 @@ export interface Surface {
   getContext(kind: '2d'): CanvasRenderingContext2D | null;
 }
 
+/** The few style settings of a page surface that the renderer changes. */
+export interface SurfaceStyle {
+  width: string;
+  height: string;
+  display: string;
+  imageRendering: string;
+}
+
+/** A drawing surface that is an element of the page, found by its id. */
+export interface PageSurface extends Surface {
+  readonly id: string;
+  readonly style: SurfaceStyle;
+}
+
 /** The first touch point of a touch event, in screen pixels. */
 export interface TouchPoint {
   readonly pageX: number;
@@ -71,6 +85,8 @@ export interface Platform {
   /** A modal alert box. */
   alert(text: string): void;
   readonly window: WindowMetrics;
+  /** The page's drawing surface with this id, or none when the page has no such surface. */
+  pageSurface(id: string): PageSurface | null;
   /** A new off-screen drawing surface. */
   createSurface(width: number, height: number): Surface;
   /** Starts loading a PNG by path; the result fills in when loading ends. */

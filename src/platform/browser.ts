@@ -137,6 +137,10 @@ export function createBrowserPlatform(win: Window = window): Platform {
         return win.devicePixelRatio || 1;
       },
     },
+    pageSurface: (id) => {
+      const element = doc.getElementById(id);
+      return element instanceof (win as Window & typeof globalThis).HTMLCanvasElement ? element : null;
+    },
     createSurface: (w, h) => {
       const c = doc.createElement('canvas');
       c.width = w;

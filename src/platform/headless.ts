@@ -8,8 +8,10 @@ import { MemoryStorage } from './memoryStorage';
 import type {
   LifecycleEvent,
   LoadingImage,
+  PageSurface,
   Platform,
   Surface,
+  SurfaceStyle,
   TimerId,
   TouchHandlers,
   WindowMetrics,
@@ -359,6 +361,15 @@ export class RecordingSurface implements Surface {
   }
 }
 
+/** A drawing surface standing for one of the page's, with the style the renderer sets. */
+export class HeadlessPageSurface extends RecordingSurface implements PageSurface {
+  readonly style: SurfaceStyle = { width: '', height: '', display: '', imageRendering: '' };
+
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
 /** An image whose loading the test finishes or fails by hand. */
 export class HeadlessImage implements LoadingImage {
   complete = false;
@@ -430,6 +441,8 @@ export interface HeadlessPlatform extends Platform {
   readonly storePagesOpened: string[];
   readonly window: { innerWidth: number; innerHeight: number; devicePixelRatio: number };
   readonly touchBindings: { target: EventTarget; handlers: TouchHandlers }[];
+  /** Every id has a surface, the same one at every call. */
+  pageSurface(id: string): HeadlessPageSurface;
   /** Fires a lifecycle event. */
   emit(event: LifecycleEvent): void;
   /** Advances the clock by `ms` and runs the display frames asked for before. */
@@ -445,6 +458,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const alerts: string[] = [];
   const storePagesOpened: string[] = [];
   const handlers = new globalThis.Map<LifecycleEvent, (() => void)[]>();
+  // There is no page under Node: each surface id gets its own recording surface, made on first use.
+  const pageSurfaces = new globalThis.Map<string, HeadlessPageSurface>();
   const touchBindings: { target: EventTarget; handlers: TouchHandlers }[] = [];
   const windowMetrics: WindowMetrics & { innerWidth: number; innerHeight: number; devicePixelRatio: number } =
     {
@@ -472,6 +487,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     clearInterval: (id) => clock.cancel(id),
     alert: (text) => {
       alerts.push(String(text));
+    },
+    pageSurface: (id) => {
+      let surface = pageSurfaces.get(id);
+      if (!surface) pageSurfaces.set(id, (surface = new HeadlessPageSurface(id)));
+      return surface;
     },
     createSurface: (w, h) => new RecordingSurface(w, h),
     loadImage: (path) => images.load(path),
