@@ -1,4 +1,6 @@
 /** The renderer with every drawing pass installed. */
 import './stubs';
+import './hud';
+import './minimap';
 
 export { Renderer } from './Renderer';

@@ -6,7 +6,7 @@ import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
 import { resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
-import { Renderer } from '../render/Renderer';
+import { Renderer } from '../render';
 
 export interface TestWorld {
   game: Game;
@@ -14,11 +14,16 @@ export interface TestWorld {
   renderer: Renderer;
 }
 
-/** A renderer stand-in with the window size and a recording context. */
+/**
+ * A real renderer on a window of this size, drawing on the platform's
+ * recording surfaces; `renderLevelBar` starts lowered so a test sees it raised.
+ */
 export function makeRenderer(ww = 375, wh = 667): Renderer {
-  const context = platform().createSurface(ww, wh).getContext('2d') as CanvasRenderingContext2D;
-  const renderer = new Renderer(null as unknown as Game);
-  return Object.assign(renderer, { ww, wh, renderLevelBar: false, context, staticContext: context });
+  const win = platform().window as { innerWidth: number; innerHeight: number };
+  win.innerWidth = ww;
+  win.innerHeight = wh;
+  const renderer = new Renderer(new Game());
+  return Object.assign(renderer, { renderLevelBar: false });
 }
 
 /**
