@@ -6,7 +6,7 @@
 import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Map } from '../model/Map';
-import { platform } from '../platform';
+import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import type { Animation } from '../render/Animation';
 import type { FloatingText } from '../render/FloatingText';
@@ -71,6 +71,14 @@ export class Game {
   average = 0;
   loopAverage = 0;
   _loopId?: number;
+  /** The frame callback, made once so that asking for a frame allocates nothing. */
+  _boundGameLoop?: () => void;
+  /** A frame's guarded block is running (a refused save is then reported by the frame's alert). */
+  _inFrame = false;
+  /** Start-up failed: the game does not run and never saves in this app run. */
+  startupFailed = false;
+  /** A refused save has been reported; later ones are not. */
+  _saveFailureReported = false;
 
   // Class skills.
   flyingKickCount = 0;
@@ -143,7 +151,10 @@ export class Game {
   renderer!: Renderer;
   hero!: Hero;
   map!: Map;
-  screenCaptureAfterDeath?: unknown;
+  screenCaptureAfterDeath?: PageSurface;
+  /** The standard closings of the item display and the message box, made once at start-up. */
+  _hideItemDisplayHandler!: () => void;
+  _hideExtraDetailsButtonHandler!: () => void;
 
   constructor() {
     this.startTime = this.time();

@@ -4,7 +4,9 @@ import './experience';
 import './itemValue';
 import './levelUpOffers';
 import './loot';
+import './loop';
 import './persistence';
+import './startup';
 import './pickups';
 import './random';
 import './floorClearing';
@@ -15,3 +17,4 @@ import './spawning';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';
+export { Application, type StartupServices, State } from './startup';

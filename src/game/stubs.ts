@@ -3,8 +3,97 @@
  * loop can call every member in its place. This file is loaded first by the
  * folder index; the real module, loaded later, replaces each stand-in.
  */
+import { Helpers } from '../model/Helpers';
+import { Hero } from '../model/Hero';
+import { resetLevel } from '../model/Level';
+import type { TouchPoint } from '../platform';
 import { Game } from './Game';
 
-export const stubMembers = {};
+export const stubMembers = {
+  // The frame loop's steps and modes.
+  advanceLevelLoop(this: Game): void {},
+  doAggregations(this: Game): void {},
+  checkForNearbyHealing(this: Game): void {},
+  checkForNearbyGemstonesAndShards(this: Game): void {},
+  shardGainLoop(this: Game): void {},
+  handleClickOrTouch(this: Game): void {},
+  updateCycleClearCurrentLevel(this: Game): void {},
+  updateActiveEffects(this: Game): void {},
+  _updateMonsters(this: Game): void {},
+  drawTutorial(this: Game): void {},
+  setupTutorial(this: Game): void {},
+  // Touch on the drawing surface, bound by start-up.
+  onTouchStart(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
+  onTouchMove(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
+  onTouchEnd(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
+  // Panes whose buttons start-up wires.
+  showInventory(this: Game): void {},
+  hideItemDisplay(this: Game, _event?: unknown): void {},
+  hideExtraDetails(this: Game, _event?: unknown): void {},
+  hideRelicsOrUpgradesMenu(this: Game): void {},
+  hideInGameStore(this: Game): void {},
+  hideLevelInfoPane(this: Game): void {},
+  showLevelInfoPane(this: Game): void {},
+  showSettingsPane(this: Game): void {},
+  closeSettingsPane(this: Game): void {},
+  /**
+   * Until the death prompt exists: the run stops where the hero fell. Play
+   * pauses, the held finger is let go, the dead hero is saved (a start-up
+   * then begins a new run) and a plain message says what happened.
+   */
+  handleHeroDeath(this: Game, killer: { type: string }): void {
+    this.pauseLoop();
+    this._mouseDown = false;
+    this.persistData();
+    platform().alert(`The hero has died (${String(killer?.type ?? '')}).`);
+  },
+  setupInGameStoreItems(this: Game): void {},
+  // The currencies start-up restores.
+  setGemstones(this: Game, count: number): void {
+    this.gemstones = count;
+    this.renderer.renderGemstones = true;
+  },
+  setShards(this: Game, count: number): void {
+    this.shards = count;
+    this.renderer.renderShardsSection = true;
+  },
+  /**
+   * Until the home screen exists, a run starts at once with the class the
+   * hero record holds (the Warrior for a new hero), the way its start button
+   * would start it.
+   */
+  showClassSelectionPane(this: Game, callback: () => void): void {
+    this.hero.getHeroState().classChosen = true;
+    this.setupNewGameMap();
+    this.persistData();
+    callback();
+  },
+  /** A new run for a hero saved dead, until the death flow exists: new hero, same potions, new floor 1. */
+  beginNewGameAfterDeath(this: Game): void {
+    const old = this.hero.getHeroState();
+    resetLevel();
+    const hero = new Hero();
+    hero.state.potions = old.potions;
+    hero.state.healingPotionCount = old.healingPotionCount;
+    this.hero = hero;
+    Helpers.hero = hero;
+    this.setupNewGameMap();
+    this.activeAnimations.length = 0;
+    this.spriteAnimations.length = 0;
+    this.losingLifeChunks.length = 0;
+    this.floatingText.length = 0;
+    this._mouseDown = false;
+    this._tappedThisCycle = false;
+    this.persistData();
+    this.showClassSelectionPane(() => {
+      if (!this.tutorialCompleted) this.setupTutorial();
+      this.beginLoop();
+    });
+  },
+};
 
+type StubMembers = typeof stubMembers;
+declare module './Game' {
+  interface Game extends StubMembers {}
+}
 Object.assign(Game.prototype, stubMembers);

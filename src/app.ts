@@ -1,0 +1,20 @@
+/**
+ * The composition root: joins the game to the renderer and the panes, which
+ * the game itself never imports, and starts it on the platform's ready event.
+ * It expects a platform to be installed before `startApp` runs.
+ */
+
+import { Gloomward } from './Gloomward';
+import { Application } from './game';
+import { Renderer } from './render';
+import { Images } from './render/Images';
+
+export function startApp(): void {
+  Application.configure({
+    createRenderer: (game) => new Renderer(game),
+    loadImages: () => Images.load(),
+  });
+  // The namespace, reachable from the page for tests and the console.
+  (globalThis as { Gloomward?: typeof Gloomward }).Gloomward = Gloomward;
+  Application.initialize();
+}
