@@ -129,12 +129,13 @@ export class Renderer {
    */
   setupHdpiCanvas(canvas: HTMLCanvasElement, isStatic: boolean): void {
     const ratio = isStatic ? Math.min(2, platform().window.devicePixelRatio) : this.dpr;
+    // Read first in every case, so that a device reporting no ratio still gets surfaces of the window's size.
+    this.ww = platform().window.innerWidth;
+    this.wh = platform().window.innerHeight;
     if (this.useSimpleGraphics || !(ratio > 0)) {
       this.setupStandardCanvas(canvas.id);
       return;
     }
-    this.ww = platform().window.innerWidth;
-    this.wh = platform().window.innerHeight;
     sizeSurface(canvas, this.ww, this.wh, ratio, isStatic ? false : this.antialias);
   }
 
