@@ -405,7 +405,7 @@ describe('openChest', () => {
   /** A monster of that level as the floor's first. */
   function firstMonsterOfLevel(level: number): void {
     useConstantRandom(0.5);
-    const monster = world.game.getAMonsterForFloor(0);
+    const monster = world.game.getAMonsterForFloor(0, ground(), new Location(300, 300));
     monster.level = level;
     ground().monsters.push(monster);
     vi.restoreAllMocks();
@@ -505,17 +505,25 @@ describe('openChest', () => {
     expect(rolls.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
   });
 
-  it("on a floor without monsters measures the item level by a new monster of the hero's floor", () => {
-    heroAt(50, 7);
-    useConstantRandom(0.3);
-    const sample = vi.spyOn(world.game, 'getAMonsterForFloor');
-    const rolls = vi.spyOn(world.game, 'rollForDrop');
-    world.game.openChest(chest('Treasure Chest'));
-    expect(sample.mock.calls).toEqual([[6]]);
-    const level = sample.mock.results[0]?.value.level;
-    expect(rolls.mock.calls.map((c) => c[0])).toEqual([level, level, level]);
-    expect(ground().monsters).toEqual([]);
-  });
+  it.each([
+    // Floor 7 gives a Flytrap (level 15), not the Flying Skull (13) of the effective floor 6.
+    [7, 15],
+    // Floor 15 gives a tier-1 Goblin (level 27), not the tier-0 Snake (26) of floor 14.
+    [15, 27],
+  ])(
+    "on floor %d without monsters measures the item level by a sample of the hero's floor number itself: %d",
+    (floor, level) => {
+      heroAt(50, floor);
+      useConstantRandom(0.3);
+      const sample = vi.spyOn(world.game, 'getAMonsterForFloor');
+      const rolls = vi.spyOn(world.game, 'rollForDrop');
+      world.game.openChest(chest('Treasure Chest'));
+      expect(sample.mock.calls).toEqual([[floor]]);
+      expect(sample.mock.results[0]?.value.level).toBe(level);
+      expect(rolls.mock.calls.map((c) => c[0])).toEqual([level, level, level]);
+      expect(ground().monsters).toEqual([]);
+    },
+  );
 
   it.each(['Used Treasure Chest', 'Item Upgrade Shrine'])('leaves a "%s" alone', (type) => {
     useRandomValues([]);

@@ -101,7 +101,9 @@ export const lootMembers = {
    */
   openChest(this: Game, chest: WorldObject): void {
     if (chest.type !== 'Treasure Chest' && chest.type !== 'Dark Treasure Chest') return;
-    const sample = this.map.monsters[0] ?? this.getAMonsterForFloor(Math.max(0, this.floor - 1));
+    // Without a monster left, a sample of the hero's floor number itself (not the
+    // effective floor that spawning uses) sets the level.
+    const sample = this.map.monsters[0] ?? this.getAMonsterForFloor(this.floor);
     const itemLevel = Math.min(this.hero.level, sample.level);
     const chestX = chest.drawX ?? 0;
     const chestY = chest.drawY ?? 0;
