@@ -111,6 +111,8 @@ export class Game {
   // Floors.
   advancingLevel = false;
   white = 0;
+  /** The exit flash playing while `advancingLevel` is set. */
+  advancingAnimation?: AnimatedSpriteInstance;
   /** Floors left for side levels, newest last. */
   previousMapStack: Map[] = [];
 

@@ -8,6 +8,8 @@ import './loop';
 import './persistence';
 import './startup';
 import './pickups';
+import './floorExit';
+import './worldObjectUse';
 import './random';
 import './floorClearing';
 import './healing';

@@ -3,6 +3,7 @@
  * loop can call every member in its place. This file is loaded first by the
  * folder index; the real module, loaded later, replaces each stand-in.
  */
+import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
@@ -10,11 +11,42 @@ import type { TouchPoint } from '../platform';
 import { Game } from './Game';
 
 export const stubMembers = {
+  // Pickups, floors and world objects call these; the panes and the inventory replace them.
+  showInGameStore(this: Game, _onCloseCallback?: () => void): void {},
+  showExtraDetailsDiv(this: Game, _textHtml: string, _callbackOnClose?: () => void): void {},
+  showDialogPrompt(
+    this: Game,
+    _textHtml: string,
+    _confirmHtml: string,
+    _callbackOnOk: () => void,
+    _cancelHtml: string,
+  ): void {},
+  showPleaseRatePrompt(this: Game): void {},
+  unlockMonkPrompt(this: Game): void {},
+  /** Wears a bag item in its empty slot, the way a pickup does it without a tap; the inventory replaces this. */
+  equipItem(this: Game, item: Item, _event?: unknown): void {
+    const hero = this.hero;
+    const slot =
+      item instanceof Weapon
+        ? 'equippedWeapon'
+        : item instanceof Shield
+          ? 'equippedShield'
+          : item instanceof Armor
+            ? 'equippedArmor'
+            : item instanceof Accessory
+              ? 'equippedAccessory'
+              : undefined;
+    const at = hero.items.indexOf(item);
+    if (!slot || at < 0 || hero[slot]) return;
+    this.renderer.renderItemCount = true;
+    const before = hero.maxLife;
+    hero.items.splice(at, 1);
+    (hero as unknown as Record<string, Item>)[slot] = item;
+    hero.clearStatCaches();
+    hero.life *= hero.maxLife / before;
+    hero.clearStatCaches();
+  },
   // The frame loop's steps and modes.
-  advanceLevelLoop(this: Game): void {},
-  doAggregations(this: Game): void {},
-  checkForNearbyHealing(this: Game): void {},
-  checkForNearbyGemstonesAndShards(this: Game): void {},
   shardGainLoop(this: Game): void {},
   handleClickOrTouch(this: Game): void {},
   updateCycleClearCurrentLevel(this: Game): void {},
@@ -48,15 +80,6 @@ export const stubMembers = {
     platform().alert(`The hero has died (${String(killer?.type ?? '')}).`);
   },
   setupInGameStoreItems(this: Game): void {},
-  // The currencies start-up restores.
-  setGemstones(this: Game, count: number): void {
-    this.gemstones = count;
-    this.renderer.renderGemstones = true;
-  },
-  setShards(this: Game, count: number): void {
-    this.shards = count;
-    this.renderer.renderShardsSection = true;
-  },
   /**
    * Until the home screen exists, a run starts at once with the class the
    * hero record holds (the Warrior for a new hero), the way its start button
