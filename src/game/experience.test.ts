@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { experienceNeededFor } from '../model/Hero';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
+import { Map } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 
 let world: TestWorld;
@@ -62,6 +63,23 @@ describe('grantExperience', () => {
     world.game.grantExperience(110); // 10 + 38.27 + 60.91, then 0.81 toward 86.17
     expect(hook).toHaveBeenCalledTimes(3);
     expect(levels).toEqual([2, 3, 4]);
+  });
+
+  it.each([
+    ['without "Uncontained Wisdom" starts the banner', 0, 4000],
+    ['with "Uncontained Wisdom" leaves the banner off', 1, 1000],
+  ])('after a level-up %s', (_label, rank, timer) => {
+    world.game.map = new Map();
+    Level[L.ExplodeOnLevel] = rank;
+    world.renderer.animateLevelUpTimer = 1000;
+    world.game.grantExperience(110); // three levels
+    expect(world.hero.level).toBe(4);
+    expect(world.renderer.animateLevelUpTimer).toBe(timer);
+  });
+
+  it('starts no banner without a level-up', () => {
+    world.game.grantExperience(9);
+    expect(world.renderer.animateLevelUpTimer).toBe(0);
   });
 
   it('ignores an amount that is not a number, keeping the experience gathered', () => {

@@ -1,4 +1,6 @@
 /** Experience and the level-ups it brings, members of the game object. */
+import { L } from '../model/L';
+import { rankOf } from '../model/Level';
 import { Game } from './Game';
 
 export const experienceMembers = {
@@ -27,9 +29,13 @@ export const experienceMembers = {
   /**
    * Runs after each level-up that `grantExperience` brings: the place for
    * what a level-up sets off in the world ("Uncontained Wisdom", the banner).
-   * Nothing yet.
    */
-  onHeroLevelUp(this: Game): void {},
+  onHeroLevelUp(this: Game): void {
+    // "Uncontained Wisdom" bursts around the hero in place of the banner.
+    if (rankOf(L.ExplodeOnLevel) > 0) return;
+    // The level-up banner, for 4000 ms of frames; the renderer counts it down.
+    this.renderer.animateLevelUpTimer = 4000;
+  },
 };
 
 type ExperienceMembers = typeof experienceMembers;
