@@ -28,9 +28,15 @@ export class Dude {
   /** Factor on every amount of damage the unit takes. */
   toughness = 1;
 
-  // Set by the subtype: the feet in world pixels and the drawing box standing on them.
-  x = 0;
-  y = 0;
+  /**
+   * The feet in world pixels, set by the subtype once the unit is placed on a
+   * floor. A unit made without a floor (a monster made only for its numbers)
+   * has no position at all rather than a made-up one; such a unit never joins
+   * a floor's monster list, so nothing draws or moves it.
+   */
+  declare x: number;
+  declare y: number;
+  // Set by the subtype: the drawing box standing on the feet.
   drawWidth = 0;
   drawHeight = 0;
   activeEffects: ActiveEffect[] = [];

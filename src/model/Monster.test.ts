@@ -342,11 +342,11 @@ describe('placement', () => {
     expect([goblin.x, goblin.y]).toEqual([120, 60]);
   });
 
-  it('places a sample nowhere', () => {
+  it('places a sample nowhere: it has no position at all, and saves none', () => {
     at(1, 1);
     const sample = new Monster('Goblin');
-    expect(sample.drawX).toBeUndefined();
-    expect(sample.drawY).toBeUndefined();
+    for (const field of ['x', 'y', 'drawX', 'drawY']) expect(field in sample).toBe(false);
+    expect(JSON.parse(JSON.stringify(sample))).not.toHaveProperty('x');
   });
 });
 
