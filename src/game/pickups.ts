@@ -46,6 +46,9 @@ const isChest = (type: string | undefined): boolean =>
 /** A count from a saved record that may be damaged: anything but a finite number counts as 0. */
 const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/** A reused point for the per-frame flights, so a frame allocates nothing for them. */
+const scratch = { x: 0, y: 0 };
+
 /** Moves a point `step` px along the direction from it to (toX, toY), never past that point. */
 function stepToward(p: { x: number; y: number }, toX: number, toY: number, step: number): void {
   const dx = toX - p.x;
@@ -161,10 +164,11 @@ export const pickupMembers = {
       if (!inReach) {
         // The step stops at the hero, and a pile that its step brings into
         // reach is taken in this step, so a fast pile can never fly past.
-        const corner = { x: pile.drawX, y: pile.drawY };
-        stepToward(corner, hx, hy, pile.speed);
-        pile.drawX = corner.x;
-        pile.drawY = corner.y;
+        scratch.x = pile.drawX;
+        scratch.y = pile.drawY;
+        stepToward(scratch, hx, hy, pile.speed);
+        pile.drawX = scratch.x;
+        pile.drawY = scratch.y;
         inReach =
           Helpers.distance(pile.drawX + PickupHalfSize, hx, pile.drawY + PickupHalfSize, hy) <= PickupReach;
       }
@@ -214,11 +218,12 @@ export const pickupMembers = {
 
     // Hearts stuck in walls drift 2 px per frame toward the hero until their corner is on open floor.
     for (const heart of map.healingOnGround) {
-      if (Helpers.IsWalkable({ x: heart.drawX, y: heart.drawY }, map)) continue;
-      const corner = { x: heart.drawX, y: heart.drawY };
-      stepToward(corner, hx, hy, 2);
-      heart.drawX = corner.x;
-      heart.drawY = corner.y;
+      scratch.x = heart.drawX;
+      scratch.y = heart.drawY;
+      if (Helpers.IsWalkable(scratch, map)) continue;
+      stepToward(scratch, hx, hy, 2);
+      heart.drawX = scratch.x;
+      heart.drawY = scratch.y;
     }
   },
 
