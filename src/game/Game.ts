@@ -9,7 +9,9 @@ import type { Map } from '../model/Map';
 import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import type { Animation } from '../render/Animation';
+import type { BridgedImage } from '../render/BridgedImage';
 import type { FloatingText } from '../render/FloatingText';
+import type { LosingLifeChunk } from '../render/LosingLifeChunk';
 import type { Renderer } from '../render/Renderer';
 
 /** Permanent currencies and upgrade ranks; they survive every run. */
@@ -119,9 +121,9 @@ export class Game {
   // Visual records, filled by the simulation and aged by the renderer.
   activeAnimations: Animation[] = [];
   spriteAnimations: AnimatedSpriteInstance[] = [];
-  bridgedAnimations: unknown[] = [];
+  bridgedAnimations: BridgedImage[] = [];
   floatingText: FloatingText[] = [];
-  losingLifeChunks: unknown[] = [];
+  losingLifeChunks: LosingLifeChunk[] = [];
 
   // Saving: the text last written per storage key since start-up.
   savedValues: Record<string, string> = {};

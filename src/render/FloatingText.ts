@@ -3,6 +3,7 @@
  * currency gain. The game appends them to its `floatingText` list; only the
  * renderer ages and removes them.
  */
+import { Rgba, surfaceAlpha } from './Rgba';
 
 /** A colour as red, green and blue (0 to 255) and an alpha; the renderer sets the alpha as the text fades. */
 export interface TextColor {
@@ -44,4 +45,37 @@ export class FloatingText {
     this.combat = combat;
     this.timeRemaining = duration ? duration : FloatingText.DEFAULT_DURATION;
   }
+
+  /**
+   * How opaque the text is now: 0.4 + the time left over the default
+   * duration, whatever the text's own duration, so it is above 1 (opaque)
+   * while more than 900 ms remain.
+   */
+  static GetOpacity(text: FloatingText): number {
+    return 0.4 + text.timeRemaining / FloatingText.DEFAULT_DURATION;
+  }
+
+  /** Sets the colour's alpha to the text's opacity and gives the fill colour for the surface. */
+  static GetColor(text: FloatingText): string {
+    text.color.a = FloatingText.GetOpacity(text);
+    return colorText(text.color);
+  }
+
+  /** Sets the colour's alpha to 1 and gives the opaque fill colour. */
+  static GetSimpleColor(text: FloatingText): string {
+    text.color.a = 1;
+    return colorText(text.color);
+  }
+}
+
+// Reused for every text, so a frame builds no colour records.
+const scratch = new Rgba(0, 0, 0);
+
+/** The colour's text form with its alpha held within 0 to 1. */
+function colorText(color: TextColor): string {
+  scratch.r = color.r;
+  scratch.g = color.g;
+  scratch.b = color.b;
+  scratch.a = surfaceAlpha(color.a);
+  return Rgba.stringify(scratch);
 }

@@ -25,3 +25,14 @@ export class Rgba {
     return `rgb(${rgba.r}, ${rgba.g}, ${rgba.b})`;
   }
 }
+
+/**
+ * An alpha as the surfaces take it, within 0 to 1: a colour whose alpha is
+ * negative or no number is ignored by the surface, which then keeps its
+ * previous colour. Anything not above 0 is 0.
+ */
+export function surfaceAlpha(alpha: number): number {
+  if (alpha >= 1) return 1;
+  if (alpha > 0) return alpha;
+  return 0;
+}

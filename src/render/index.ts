@@ -2,5 +2,7 @@
 import './stubs';
 import './hud';
 import './minimap';
+import './worldDrawing';
+import './unitDrawing';
 
 export { Renderer } from './Renderer';

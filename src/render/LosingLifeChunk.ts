@@ -1,0 +1,30 @@
+/**
+ * A piece of the hero's life bar that falls away after damage. The damage
+ * handling appends one to the game's `losingLifeChunks`; the heads-up display
+ * draws it and alone ages and removes it.
+ */
+import { Game } from '../game/Game';
+
+export class LosingLifeChunk {
+  /** How long a chunk falls, in ms, unless its maker asks for another time. */
+  static readonly DURATION = 500;
+
+  /** The chunk's width as a fraction of the bar's, at most 1. */
+  widthAsPercent: number;
+  /** Its left edge as a fraction of the bar's width, at least 0. */
+  offsetAsPercent: number;
+  /** Ms left. */
+  timeRemaining: number;
+
+  constructor(widthAsPercent: number, offsetAsPercent: number, timeRemaining = LosingLifeChunk.DURATION) {
+    this.widthAsPercent = Math.min(1, widthAsPercent);
+    this.offsetAsPercent = Math.max(0, offsetAsPercent);
+    this.timeRemaining = timeRemaining;
+  }
+
+  /** Ages the chunk by one frame's time; whether it stays. */
+  static Update(chunk: LosingLifeChunk): boolean {
+    chunk.timeRemaining -= Game.deltaTime;
+    return chunk.timeRemaining > 0;
+  }
+}
