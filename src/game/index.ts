@@ -16,6 +16,7 @@ import './healing';
 import './inventory';
 import './potions';
 import './spawning';
+import './effects';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';

@@ -5,6 +5,7 @@
  */
 import { Accessory, Armor, type Item, type ItemState, itemFromState, Shield, Weapon } from '../items';
 import { Mood } from '../render/Mood';
+import type { ActiveEffect } from './ActiveEffect';
 import * as stats from './derivedStats';
 import { experienceNeededFor, lifeGainFor } from './experienceCurve';
 import { Helpers } from './Helpers';
@@ -326,6 +327,14 @@ export class Hero {
   }
   set baseSpeed(v: number) {
     this.state.baseSpeed = v;
+  }
+
+  /** The hero's timed effects ("Stab"); they live in the record, so they are saved with it. */
+  get activeEffects(): ActiveEffect[] {
+    return this.state.activeEffects;
+  }
+  set activeEffects(v: ActiveEffect[]) {
+    this.state.activeEffects = v;
   }
 
   /** Top-left corner of the drawing box, whose bottom centre is the hero's feet. */
