@@ -33,12 +33,12 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
   await page.waitForFunction(() => {
-    const g = (globalThis as GameWindow).Gloomward?.Helpers?.game;
+    const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map);
   });
   // Nothing may hurt the hero while the bars are read.
   await page.evaluate(() => {
-    const g = (globalThis as GameWindow).Gloomward.Helpers.game;
+    const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
     g.map.monsters.length = 0;
   });
   return { context, page, errors };
@@ -117,7 +117,7 @@ describe('the heads-up display in the browser', () => {
 
     // A quarter of the life left: green over the first quarter of the bar, red after it.
     await page.evaluate(() => {
-      const hero = (globalThis as GameWindow).Gloomward.Helpers.game.hero;
+      const hero = (globalThis as unknown as GameWindow).Gloomward.Helpers.game.hero;
       hero.state.life = hero.maxLife / 4;
     });
     const bar = 375 - 40;
@@ -126,13 +126,13 @@ describe('the heads-up display in the browser', () => {
 
     // A level-up point to spend: the yellow button appears under the life bar.
     await page.evaluate(() => {
-      (globalThis as GameWindow).Gloomward.Helpers.game.hero.state.levelUpPoints = 1;
+      (globalThis as unknown as GameWindow).Gloomward.Helpers.game.hero.state.levelUpPoints = 1;
     });
     await page.waitForFunction(
-      () => (globalThis as GameWindow).Gloomward.Helpers.game.renderer.levelUpTextWidth > 0,
+      () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.renderer.levelUpTextWidth > 0,
     );
     const l = await page.evaluate(
-      () => (globalThis as GameWindow).Gloomward.Helpers.game.renderer.levelUpTextWidth,
+      () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.renderer.levelUpTextWidth,
     );
     const edge = await waitForPixel(page, 'canvas', 375 - l / 2 - 15, 39.5, [255, 225, 25, 255]);
     expect(edge.slice(0, 3).map((v, k) => Math.abs(v - ([255, 225, 25][k] as number)) <= 6)).toEqual([
@@ -143,7 +143,7 @@ describe('the heads-up display in the browser', () => {
 
     // The minimap marks the hero's tile and the explored floor around it.
     const where = await page.evaluate(() => {
-      const { hero, map } = (globalThis as GameWindow).Gloomward.Helpers.game;
+      const { hero, map } = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
       const top = 667 - 90 - 3 * map.mapHeight;
       return {
         x: 10 + 3 * Math.floor(hero.x / map.tileSize) + 1.5,
@@ -170,7 +170,7 @@ describe('the heads-up display in the browser', () => {
 
     // Moving the hero to another walkable tile moves its square on the minimap.
     const moved = await page.evaluate(() => {
-      const { hero, map } = (globalThis as GameWindow).Gloomward.Helpers.game;
+      const { hero, map } = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
       const T = map.tileSize;
       const here = [Math.floor(hero.y / T), Math.floor(hero.x / T)] as const;
       for (let i = 0; i < map.mapHeight; i++)
@@ -197,7 +197,7 @@ describe('the heads-up display in the browser', () => {
   it('moves the display to its own surface after simple graphics were switched on and off', async () => {
     const { page, errors, context } = await openGame(375, 667, 3);
     await page.evaluate(() => {
-      const r = (globalThis as GameWindow).Gloomward.Helpers.game.renderer;
+      const r = (globalThis as unknown as GameWindow).Gloomward.Helpers.game.renderer;
       r.setUseSimpleGraphics(true);
       r.setUseSimpleGraphics(false);
     });
@@ -205,7 +205,7 @@ describe('the heads-up display in the browser', () => {
       const button = (document.getElementById('inventoryAccess') as HTMLElement).getBoundingClientRect();
       const hud = document.getElementById('staticCanvas') as HTMLCanvasElement;
       return {
-        oneCanvas: (globalThis as GameWindow).Gloomward.Helpers.game.renderer.useOneCanvas,
+        oneCanvas: (globalThis as unknown as GameWindow).Gloomward.Helpers.game.renderer.useOneCanvas,
         hudShown: getComputedStyle(hud).display !== 'none',
         hudBacking: [hud.width, hud.height],
         main: (document.getElementById('canvas') as HTMLCanvasElement).width,

@@ -8,7 +8,6 @@ import { Game } from '../game/Game';
 import { Helpers } from '../model/Helpers';
 import { ParticleEmitter } from '../model/ParticleEmitter';
 import { type PageSurface, type Picture, platform } from '../platform';
-import type { FallingChunk } from './hud';
 
 /** A currency box of the heads-up display, placed from the window's bottom edge. */
 export interface CurrencyBox {
@@ -260,7 +259,7 @@ export class Renderer {
     this.drawAnimations();
     this.drawMessages();
     this.drawHeroLifeBar(game.hero);
-    this.updateAndDrawLostChunks(game.losingLifeChunks as FallingChunk[]);
+    this.updateAndDrawLostChunks(game.losingLifeChunks);
     this.animateLevelUp(game.hero);
     if (game.recordTiming) {
       ctx.fillStyle = 'white';

@@ -8,8 +8,8 @@ import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName } from './drawLog';
-import type { FallingChunk } from './hud';
 import { Renderer } from './index';
+import { LosingLifeChunk } from './LosingLifeChunk';
 
 const headless = () => platform() as HeadlessPlatform;
 const Icons = [
@@ -298,8 +298,8 @@ describe('the small bars over units', () => {
 describe('falling chunks of lost life', () => {
   it('fall 80 px while they fade, in list order, and go once their time has run out', () => {
     const { renderer } = world();
-    const a: FallingChunk = { offsetAsPercent: 0.5, widthAsPercent: 0.1, timeRemaining: 500 };
-    const b: FallingChunk = { offsetAsPercent: 0.2, widthAsPercent: 0.25, timeRemaining: 300 };
+    const a = new LosingLifeChunk(0.1, 0.5);
+    const b = new LosingLifeChunk(0.25, 0.2, 300);
     const chunks = [a, b];
     Game.deltaTime = 250;
     const log = logDrawing(renderer.context);

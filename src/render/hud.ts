@@ -18,6 +18,7 @@ import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Utils } from '../model/Utils';
 import { Images } from './Images';
+import { LosingLifeChunk } from './LosingLifeChunk';
 import { type CurrencyBox, Renderer } from './Renderer';
 import { Rgba } from './Rgba';
 
@@ -36,14 +37,6 @@ export const HudFonts = {
   tally: '24px arial, sans-serif',
   bonus: '28px arial, sans-serif',
 } as const;
-
-/** A piece of the life bar falling away: where it starts and how wide it is, as fractions of the bar. */
-export interface FallingChunk {
-  offsetAsPercent: number;
-  widthAsPercent: number;
-  /** Ms left, from 500 down. */
-  timeRemaining: number;
-}
 
 const CHUNK_FALL_MS = 500;
 const TAU = Math.PI * 2;
@@ -128,17 +121,16 @@ export const hudMembers = {
   },
 
   /** Each chunk of life just lost falls 80 pixels off the bar in half a second while it fades. */
-  updateAndDrawLostChunks(this: Renderer, chunks: FallingChunk[]): void {
+  updateAndDrawLostChunks(this: Renderer, chunks: LosingLifeChunk[]): void {
     const ctx = this.context;
     const b = this.ww - 40;
     let kept = 0;
     for (let i = 0; i < chunks.length; i++) {
-      const chunk = chunks[i] as FallingChunk;
+      const chunk = chunks[i] as LosingLifeChunk;
       const p = (CHUNK_FALL_MS - chunk.timeRemaining) / CHUNK_FALL_MS;
       ctx.fillStyle = `rgba(255, 255, 255, ${1 - p * p})`;
       ctx.fillRect(37 + b * chunk.offsetAsPercent, 3 + 80 * p, b * chunk.widthAsPercent, 11);
-      chunk.timeRemaining -= Game.deltaTime;
-      if (chunk.timeRemaining > 0) chunks[kept++] = chunk;
+      if (LosingLifeChunk.Update(chunk)) chunks[kept++] = chunk;
     }
     chunks.length = kept;
   },
