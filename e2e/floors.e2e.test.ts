@@ -1,0 +1,122 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openPage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page's live game, as the namespace exposes it. */
+const gameScript = 'globalThis.Gloomward?.Helpers?.game';
+
+/** Waits for a run to be going: the home screen confirmed when it shows, the frame loop started, a floor made. */
+async function waitForRun(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined) || !!document.querySelector('#classPane:not([style*="none"]) #confirmClassSelection'); })()`,
+  );
+  const start = page.locator('#confirmClassSelection');
+  if (await start.isVisible().catch(() => false)) await start.click();
+  await page.waitForFunction(
+    `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined && !g.loopPaused); })()`,
+  );
+}
+
+interface ExitSpot {
+  floor: number;
+  /** The exit's box centre on screen, once the hero stands just below it. */
+  tapX: number;
+  tapY: number;
+}
+
+/** Puts the hero (by the test hook) right below the floor's exit and gives the exit's place on screen. */
+async function standBelowExit(page: Page): Promise<ExitSpot> {
+  return page.evaluate(`(() => {
+    const g = ${gameScript};
+    const exit = g.map.specialWorldObjects.find((o) => o.type === 'Level Exit');
+    g.hero.x = exit.drawX + exit.drawWidth / 2;
+    g.hero.y = exit.drawY + exit.drawHeight;
+    const r = g.renderer;
+    return {
+      floor: g.hero.floor,
+      tapX: exit.drawX + exit.drawWidth / 2 - g.hero.x + r.ww / 2,
+      tapY: exit.drawY + exit.drawHeight / 2 - g.hero.y + r.wh / 2,
+    };
+  })()`);
+}
+
+/** How many distinct colours a coarse grid of the main surface shows: a drawn floor has many, a blank one one. */
+async function coloursOnScreen(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    if (!data) return 0;
+    const seen = new Set<number>();
+    for (let y = 0; y < canvas.height; y += 17) {
+      for (let x = 0; x < canvas.width; x += 13) {
+        const i = (y * canvas.width + x) * 4;
+        seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+      }
+    }
+    return seen.size;
+  });
+}
+
+describe('the floor exit', () => {
+  it('taken leads to floor 2, which is drawn, saved and there again after a reload', async () => {
+    const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
+    // A first run without the tutorial, so nothing holds the hero back.
+    await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
+    await page.reload({ waitUntil: 'load' });
+    await waitForRun(page);
+
+    const spot = await standBelowExit(page);
+    expect(spot.floor).toBe(1);
+    // A few frames with the hero in place, then the exit is used as a tap on it uses it.
+    await page.waitForTimeout(150);
+    await page.evaluate(`(() => {
+      const g = ${gameScript};
+      g.interactWithWorldObjectAtIndex(g.map.specialWorldObjects.findIndex((o) => o.type === 'Level Exit'));
+    })()`);
+
+    await page.waitForFunction(`${gameScript}.advancingLevel === true`, undefined, { timeout: 5000 });
+    await page.waitForFunction(
+      `(() => { const g = ${gameScript}; return g.hero.floor === 2 && !g.advancingLevel; })()`,
+      undefined,
+      { timeout: 5000 },
+    );
+    const arrival = await page.evaluate(`(() => {
+      const g = ${gameScript};
+      return {
+        atStart: g.hero.x === g.map.heroStartX && g.hero.y === g.map.heroStartY,
+        screenshotShown: getComputedStyle(document.getElementById('screenshotCanvas')).display !== 'none',
+      };
+    })()`);
+    expect(arrival).toEqual({ atStart: true, screenshotShown: false });
+    await page.waitForTimeout(200);
+    expect(await coloursOnScreen(page)).toBeGreaterThan(10);
+
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('heroState') ?? '{}').floor === 2);
+    const savedExit = await page.evaluate(() => {
+      const map = JSON.parse(localStorage.getItem('map') ?? '{}');
+      return map.specialWorldObjects?.find((o: { type: string }) => o.type === 'Level Exit');
+    });
+    expect(savedExit).toBeTruthy();
+
+    await page.reload({ waitUntil: 'load' });
+    await waitForRun(page);
+    const restored = await page.evaluate(`(() => {
+      const g = ${gameScript};
+      const exit = g.map.specialWorldObjects.find((o) => o.type === 'Level Exit');
+      return { floor: g.hero.floor, exit: { drawX: exit.drawX, drawY: exit.drawY } };
+    })()`);
+    expect(restored).toEqual({ floor: 2, exit: { drawX: savedExit.drawX, drawY: savedExit.drawY } });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
