@@ -129,6 +129,30 @@ describe('the minimap', () => {
     expect(tiles).toHaveLength(36 * 16);
   });
 
+  it('lifts the fog in the very frame the floor pass first draws a tile, and keeps it lifted', () => {
+    const map = floor(30, 30, { top: 0, left: 0, bottom: 29, right: 29 });
+    const { game, renderer, hero } = world(map);
+    hero.x = 5 * 80 + 40;
+    hero.y = 5 * 80 + 40;
+    const shown = () => {
+      const log = logDrawing(renderer.staticContext);
+      renderer.render(game);
+      return squares(log, map)
+        .filter((q) => q[0] === 'rgb(155, 155, 155)')
+        .map((q) => `${q[2]},${q[1]}`);
+    };
+    const seen = () => map.tiles.flatMap((row, i) => row.flatMap((t, j) => (t.seen ? [`${i},${j}`] : [])));
+    const first = shown();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(seen());
+    expect(first).not.toContain('25,25');
+    hero.x = 20 * 80 + 40;
+    hero.y = 20 * 80 + 40;
+    const second = shown();
+    expect(second).toEqual(expect.arrayContaining([...first, '20,20']));
+    expect(second).toEqual(seen());
+  });
+
   it('clamps the window to the floor at its edges', () => {
     const map = floor(12, 12, { top: 1, left: 0, bottom: 11, right: 11 });
     seeAll(map);
