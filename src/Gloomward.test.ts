@@ -151,4 +151,18 @@ describe('the Gloomward namespace', () => {
       expect(typeof game[member]).toBe('function');
     }
   });
+  it('registers the visual records, corpses, hero frames and the monster frame chooser', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    for (const name of [
+      'BridgedImage',
+      'DeadMonster',
+      'DudeSpriteUtils',
+      'HeroRender',
+      'HeroRenderingInfo',
+      'LosingLifeChunk',
+    ] as const) {
+      expect(Gloomward[name].name).toBe(name);
+    }
+    expect(Gloomward.HeroRender.Moving).toHaveLength(8);
+  });
 });

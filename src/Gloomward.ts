@@ -42,10 +42,15 @@ import { Relic } from './model/Relic';
 import { Utils } from './model/Utils';
 import { AnimatedSprite, AnimatedSpriteInstance } from './render/AnimatedSprite';
 import { Animation } from './render/Animation';
+import { BridgedImage } from './render/BridgedImage';
+import { DeadMonster } from './render/DeadMonster';
+import { DudeSpriteUtils } from './render/DudeSpriteUtils';
 import { FloatingText } from './render/FloatingText';
+import { HeroRender, HeroRenderingInfo } from './render/HeroRender';
 import { ImageNames, MonsterImageNames } from './render/ImageNames';
 import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
+import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
 import { Rgba } from './render/Rgba';
 
@@ -56,14 +61,19 @@ export const Gloomward = {
   AnimatedSpriteInstance,
   Animation,
   Armor,
+  BridgedImage,
+  DeadMonster,
   DroppedItem,
   DroppedPotion,
   Dude,
+  DudeSpriteUtils,
   FloatingText,
   Game,
   Helpers,
   Hero,
   HeroClass,
+  HeroRender,
+  HeroRenderingInfo,
   HeroState,
   ImageNames,
   ImageSprites,
@@ -79,6 +89,7 @@ export const Gloomward = {
   Level,
   LevelUpPoint,
   Location,
+  LosingLifeChunk,
   MagicProperty,
   Map,
   MapGenerator,
