@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DroppedItem } from '../items';
+import { DroppedItem, type Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Hero } from '../model/Hero';
 import { InGameStoreItem } from '../model/InGameStoreItem';
@@ -411,7 +411,7 @@ describe('loading', () => {
       expect(map?.monsters[0]).toMatchObject({ activeEffects: [], attackRange: 50 });
       expect(map?.itemsOnGround).toHaveLength(1);
       expect(map?.itemsOnGround[0]).toBeInstanceOf(DroppedItem);
-      expect(map?.itemsOnGround[0]?.item.damage).toBe(sword.damage);
+      expect((map?.itemsOnGround[0]?.item as Weapon).damage).toBe(sword.damage);
     }
   });
 
