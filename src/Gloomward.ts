@@ -4,7 +4,7 @@
  * and touches no page.
  */
 import { MapGenerator } from './dungeon';
-import { Game } from './game';
+import { Application, Game, State } from './game';
 import {
   Accessory,
   Armor,
@@ -60,6 +60,7 @@ export const Gloomward = {
   AnimatedSprite,
   AnimatedSpriteInstance,
   Animation,
+  Application,
   Armor,
   BridgedImage,
   DeadMonster,
@@ -108,6 +109,7 @@ export const Gloomward = {
   Rgba,
   Shield,
   SpecialDroppedItem,
+  State,
   Tile,
   Utils,
   Weapon,
