@@ -1,6 +1,8 @@
 /** Experience and the level-ups it brings, members of the game object. */
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { Images } from '../render/Images';
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 
 export const experienceMembers = {
@@ -19,6 +21,8 @@ export const experienceMembers = {
     // A broken amount would poison the saved experience for good.
     if (!Number.isFinite(gained)) return;
     hero.currentExperience += gained;
+    // Levels wait until a resurrection: a level-up's life would raise the dead.
+    if (heroIsDown(this)) return;
     while (hero.currentExperience >= hero.neededExperience) {
       hero.currentExperience -= hero.neededExperience;
       hero.levelUp();
@@ -31,8 +35,15 @@ export const experienceMembers = {
    * what a level-up sets off in the world ("Uncontained Wisdom", the banner).
    */
   onHeroLevelUp(this: Game): void {
-    // "Uncontained Wisdom" bursts around the hero in place of the banner.
-    if (rankOf(L.ExplodeOnLevel) > 0) return;
+    if (rankOf(L.ExplodeOnLevel) > 0) {
+      // "Uncontained Wisdom" bursts around the hero in place of the banner.
+      const hero = this.hero;
+      this.spriteAnimations.push(
+        Images.Sprites.Explosion.getInstance({ x: hero.drawX + hero.drawWidth / 1.5, y: hero.drawY - 10 }),
+      );
+      this.damageArea(hero.x, hero.y, (3 * hero.weaponDamage * 1000) / hero.weaponDelay, 200, false);
+      return;
+    }
     // The level-up banner, for 4000 ms of frames; the renderer counts it down.
     this.renderer.animateLevelUpTimer = 4000;
   },

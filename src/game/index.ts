@@ -17,6 +17,7 @@ import './inventory';
 import './potions';
 import './spawning';
 import './effects';
+import './combat';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';
