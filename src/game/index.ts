@@ -17,6 +17,8 @@ import './inventory';
 import './potions';
 import './spawning';
 import './effects';
+import './pathfinding';
+import './movement';
 import './combat';
 
 export type { GameTimer, PrismaState } from './Game';
