@@ -163,6 +163,26 @@ describe('a reload of the page', () => {
     await context.close();
   });
 
+  it('pauses and saves on pagehide, and resumes when the page comes back from the page cache', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
+    const page = await context.newPage();
+    const problems = watch(page);
+    await page.goto(inject('baseURL'), { waitUntil: 'load' });
+    await running(page);
+    const hidden = await page.evaluate(() => {
+      const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers.game as LiveGame;
+      g.map.monsters.length = 0;
+      g.gemstones = 23;
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+      return { paused: g.loopPaused, stored: localStorage.getItem('gemstones') };
+    });
+    expect(hidden).toEqual({ paused: true, stored: '23' });
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await running(page);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('maps Escape to the back key and "m" to the menu key', async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
     const page = await context.newPage();
@@ -193,6 +213,16 @@ describe('a reload of the page', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     expect(await counts()).toEqual([1, 1]);
+    // A held key repeats; only its first press counts.
+    await page.keyboard.down('m');
+    await page.evaluate(() => {
+      (
+        (globalThis as unknown as GameWindow).Gloomward?.Helpers.game as unknown as Counters
+      ).inventoryVisible = false;
+    });
+    await page.keyboard.down('m');
+    await page.keyboard.up('m');
+    expect(await counts()).toEqual([2, 1]);
     await context.close();
   });
 });

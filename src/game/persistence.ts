@@ -13,7 +13,8 @@ import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import type { HeroState } from '../model/HeroState';
 import { InGameStoreItem } from '../model/InGameStoreItem';
-import { Level } from '../model/Level';
+import { L } from '../model/L';
+import { Level, loadLevel, SmallPointNames } from '../model/Level';
 import { Map, Tile } from '../model/Map';
 import { MultiplierModes } from '../model/MultiplierModes';
 import { readUpgradeLevels } from '../model/PermanentUpgrade';
@@ -177,13 +178,13 @@ function readHeroState(): HeroState | undefined {
   return value as unknown as HeroState;
 }
 
-/** The rank store over its reset state: every good entry of the saved one, bad ranks left at 0. */
+/**
+ * The rank store from its saved text; the names the saved store lacks (points
+ * added since it was written) stay at rank 0.
+ */
 function readLevelUpStates(): void {
-  const saved = readJson('LevelUpStates');
-  if (!isRecord(saved)) return;
-  for (const [name, rank] of Object.entries(saved)) {
-    if (Number.isInteger(rank) && (rank as number) >= 0) Level[name] = rank as number;
-  }
+  if (!loadLevel(readText('LevelUpStates'))) return;
+  for (const name of [...SmallPointNames, ...Object.values(L)]) Level[name] ??= 0;
 }
 
 function readPrismaState(): PrismaState {

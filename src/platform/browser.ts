@@ -41,17 +41,22 @@ export function createBrowserPlatform(win: Window = window): Platform {
         doc.addEventListener('visibilitychange', () => {
           if (doc.visibilityState === 'visible') handler();
         });
+        // A page brought back from the browser's page cache was paused by its pagehide.
+        win.addEventListener('pageshow', (e) => {
+          if (e.persisted) handler();
+        });
         break;
       case 'back':
+        // A held key repeats; one press is one back key.
         win.addEventListener('keydown', (e) => {
-          if (e.key === 'Escape') handler();
+          if (e.key === 'Escape' && !e.repeat) handler();
         });
         break;
       case 'menu':
         win.addEventListener('keydown', (e) => {
           if (e.key === 'ContextMenu' || e.key === 'm' || e.key === 'M') {
             e.preventDefault();
-            handler();
+            if (!e.repeat) handler();
           }
         });
         break;
