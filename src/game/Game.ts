@@ -86,6 +86,10 @@ export class Game {
   flyingKickCount = 0;
   flyingKickTimer = 0;
 
+  // Combat.
+  /** Times the hero has fallen since start-up: a blow queued before a fall never lands after it. */
+  heroFalls = 0;
+
   // Touch input.
   _mouseDown = false;
   _mouseX = -1;

@@ -20,6 +20,8 @@ import './effects';
 import './pathfinding';
 import './movement';
 import './combat';
+import './heroAttacks';
+import './monsterBehaviour';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';

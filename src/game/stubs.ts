@@ -50,8 +50,6 @@ export const stubMembers = {
   shardGainLoop(this: Game): void {},
   handleClickOrTouch(this: Game): void {},
   updateCycleClearCurrentLevel(this: Game): void {},
-  updateActiveEffects(this: Game): void {},
-  _updateMonsters(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
   // Touch on the drawing surface, bound by start-up.

@@ -131,3 +131,6 @@ export const L = {
 
 export type LevelUpId = keyof typeof L;
 export type LevelUpName = (typeof L)[LevelUpId];
+
+/** The seven small points, first names of every reset rank store. */
+export const SmallPointNames = ['Life', 'Str', 'Dex', 'Dmg', 'Def', 'Speed', 'Luck'] as const;

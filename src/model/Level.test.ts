@@ -40,17 +40,39 @@ describe('the rank store', () => {
 
   it.each([
     ['not JSON', '{'],
+    ['cut short', '{"Dodge": 2, "Riposte'],
     ['null', 'null'],
     ['a list', '[1, 2]'],
     ['a number', '5'],
-    ['a fractional rank', '{"Dodge": 1.5}'],
-    ['a negative rank', '{"Dodge": -1}'],
-    ['a text rank', '{"Dodge": "2"}'],
+    ['a text', '"Dodge"'],
   ])('keeps the store when the saved text is %s', (_label, text) => {
     raiseRank('Dodge');
     expect(loadLevel(text)).toBe(false);
     expect(rankOf('Dodge')).toBe(1);
     expect(Object.keys(Level)).toHaveLength(129);
+  });
+
+  it.each([
+    ['a fractional rank', 1.5, 0],
+    ['a negative rank', -1, 0],
+    ['a text rank', '2', 0],
+    ['an empty rank', null, 0],
+    ['a record', { toString: 1 }, 0],
+    ['a list', [2], 0],
+    ['a rank above the highest', 30, 3],
+    ['a huge rank', 1e300, 3],
+  ])('reads %s as it can stand and keeps every good entry', (_label, bad, rank) => {
+    const text = JSON.stringify({ Riposte: 1, Dodge: bad, 'Precise Strikes': 9, Retired: 4 });
+    expect(loadLevel(text)).toBe(true);
+    expect(JSON.stringify(Level)).toBe(
+      JSON.stringify({ Riposte: 1, Dodge: rank, 'Precise Strikes': 9, Retired: 4 }),
+    );
+  });
+
+  it('holds a name that no point carries to the most ranks any point has', () => {
+    loadLevel('{"Quick": 1e300, "Retired": 1001}');
+    expect(rankOf('Quick')).toBe(1000);
+    expect(rankOf('Retired')).toBe(1000);
   });
 
   it('treats a saved "__proto__" name as an ordinary key', () => {

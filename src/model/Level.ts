@@ -4,10 +4,10 @@
  * resetting and loading clear and refill it, and `JSON.stringify(Level)` is
  * its saved form.
  */
-import { L } from './L';
+import { L, SmallPointNames } from './L';
+import { LevelUpPoint } from './LevelUpPoint';
 
-/** The seven small points, first names of every reset store. */
-export const SmallPointNames = ['Life', 'Str', 'Dex', 'Dmg', 'Def', 'Speed', 'Luck'] as const;
+export { SmallPointNames };
 
 // No prototype: a saved name such as "__proto__" is just another key.
 export const Level: Record<string, number> = Object.create(null);
@@ -33,15 +33,25 @@ export function resetLevel(): void {
   for (const name of Object.values(L)) Level[name] = 0;
 }
 
-/** A parsed value that can stand as a rank store: an object of whole ranks of 0 or more. */
-export function isRankStore(value: unknown): value is Record<string, number> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.values(value).every((rank) => Number.isInteger(rank) && (rank as number) >= 0);
+/** The most ranks any point has; a saved name that no point carries is held to it. */
+const MostRanks = Math.max(...Object.values(LevelUpPoint.all).map((point) => point.ranks));
+
+/**
+ * A saved rank as the game can hold it: a whole number from 0 to the point's
+ * highest rank. Anything else (a fraction, a negative number, a text, a
+ * record) reads as 0, and a rank above the highest as the highest.
+ */
+export function savedRank(name: string, rank: unknown): number {
+  if (!Number.isInteger(rank) || (rank as number) < 0) return 0;
+  const point = Object.hasOwn(LevelUpPoint.all, name) ? LevelUpPoint.all[name] : undefined;
+  return Math.min(rank as number, point ? point.ranks : MostRanks);
 }
 
 /**
- * Makes a saved store's text the store. Text that does not parse, or parses to
- * something that is not a rank store, leaves the store as it was and gives false.
+ * Makes a saved store's text the store: every saved name with its rank, a bad
+ * rank read as 0 (`savedRank`) so that one damaged entry costs none of the
+ * others. Text that does not parse, or parses to something that is no store
+ * at all (not an object of names), leaves the store as it was and gives false.
  */
 export function loadLevel(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false;
@@ -51,8 +61,8 @@ export function loadLevel(text: string | null | undefined): boolean {
   } catch {
     return false;
   }
-  if (!isRankStore(parsed)) return false;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return false;
   clear();
-  for (const [name, rank] of Object.entries(parsed)) Level[name] = rank;
+  for (const [name, rank] of Object.entries(parsed)) Level[name] = savedRank(name, rank);
   return true;
 }

@@ -4,8 +4,7 @@
  * module loads and frozen: whoever needs a list shortened, filtered or shuffled
  * works on a copy.
  */
-import { L } from './L';
-import { SmallPointNames } from './Level';
+import { L, SmallPointNames } from './L';
 
 /** A key and a number carried in a point's `statPoints`. */
 export class kv {

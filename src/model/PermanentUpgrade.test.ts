@@ -115,11 +115,37 @@ describe('upgrade ranks', () => {
     ['a list', [1, 2]],
     ['a number', 3],
     ['a text', '{}'],
-    ['a fractional rank', { ShardBonus: 1.5 }],
-    ['a negative rank', { ShardBonus: -1 }],
-    ['a text rank', { ShardBonus: '2' }],
-    ['an empty rank', { ShardBonus: null }],
   ])('falls back to an empty map when the saved map is %s', (_label, value) => {
     expect(readUpgradeLevels(value)).toEqual({});
+  });
+
+  it.each([
+    ['a fractional rank', 1.5, 0],
+    ['a negative rank', -1, 0],
+    ['a text rank', '2', 0],
+    ['an empty rank', null, 0],
+    ['a record', { toString: 1 }, 0],
+    ['a rank above the highest', 30, 10],
+    ['a huge rank', 1e300, 10],
+  ])('reads %s as it can stand and keeps every other entry', (_label, bad, rank) => {
+    const saved = JSON.parse(JSON.stringify({ ShardBonus: 3, AttackSpeed: bad, Retired: 2, LessDamage: 15 }));
+    const levels = readUpgradeLevels(saved);
+    expect(JSON.stringify(levels)).toBe(
+      JSON.stringify({ ShardBonus: 3, AttackSpeed: rank, Retired: 2, LessDamage: 15 }),
+    );
+  });
+
+  it('reads a held rank above the highest as the highest, so the attack delay stays positive', () => {
+    const { game, hero } = makeWorld();
+    game.prismaState.levels = { AttackSpeed: 30, Reduction: 21 };
+    expect(upgradeRank('AttackSpeed')).toBe(10);
+    expect(upgradeRank('Reduction')).toBe(20);
+    expect(hero.weaponDelay).toBeGreaterThan(0);
+  });
+
+  it('keeps a saved "__proto__" id as an ordinary entry', () => {
+    const levels = readUpgradeLevels(JSON.parse('{"__proto__": 2.5, "ShardBonus": 1}'));
+    expect(Object.getPrototypeOf(levels)).toBe(Object.prototype);
+    expect(JSON.stringify(levels)).toBe('{"__proto__":0,"ShardBonus":1}');
   });
 });

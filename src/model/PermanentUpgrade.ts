@@ -151,22 +151,37 @@ export type UpgradeId = keyof typeof PermanentUpgrade.Upgrades;
 const isRank = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 /**
+ * A rank as the game can hold it: a whole number from 0 to the upgrade's
+ * highest rank. Anything else reads as 0, and a rank above the highest as the
+ * highest; an id outside the table keeps any whole rank.
+ */
+function heldRank(id: string, value: unknown): number {
+  if (!isRank(value)) return 0;
+  const upgrade = Object.hasOwn(PermanentUpgrade.Upgrades, id)
+    ? PermanentUpgrade.Upgrades[id as UpgradeId]
+    : undefined;
+  return upgrade ? Math.min(value, upgrade.ranks) : value;
+}
+
+/**
  * The rank held of an upgrade, read from the game's `prismaState`: 0 when the
  * id is absent. Every rule reads upgrade ranks through here.
  */
 export function upgradeRank(id: string): number {
   const levels = Helpers.game.prismaState.levels;
-  const rank = Object.hasOwn(levels, id) ? levels[id] : undefined;
-  return isRank(rank) ? rank : 0;
+  return Object.hasOwn(levels, id) ? heldRank(id, levels[id]) : 0;
 }
 
 /**
- * The saved `levels` of "prismaState" as a rank store: an object whose values
- * are whole ranks of 0 or more. A missing value or one of any other shape
- * gives an empty store.
+ * The saved `levels` of "prismaState" as a rank store, completed in place: a
+ * bad rank reads as 0 and a rank above an upgrade's highest as the highest
+ * (`heldRank`), so one damaged entry costs none of the others. A value that is
+ * no map of ranks at all (missing, a list, a number) gives an empty store.
  */
 export function readUpgradeLevels(value: unknown): Record<string, number> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  if (!Object.values(value).every(isRank)) return {};
-  return value as Record<string, number>;
+  const levels = value as Record<string, unknown>;
+  // Own keys only; assigning to an own "__proto__" key sets that key, not the prototype.
+  for (const id of Object.keys(levels)) levels[id] = heldRank(id, levels[id]);
+  return levels as Record<string, number>;
 }

@@ -221,20 +221,37 @@ describe('reading the saved relic lists', () => {
     ['null', null],
     ['not JSON', '[1,'],
     ['not a list', '{"0": 1}'],
-    ['a list with a fractional level', '[1.5,0,0,0,0,0,0,0,0,0]'],
-    ['a list with a negative level', '[1,-1,0,0,0,0,0,0,0,0]'],
-    ['a list with a text level', '["1",0,0,0,0,0,0,0,0,0]'],
-    ['a list with a list in it', '[[1],0,0,0,0,0,0,0,0,0]'],
   ])('keeps both lists when the level list is %s', (_label, text) => {
     const current = { levels: [4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1], experience: [7] };
     expect(readRelicLists(text, '[1,2,3]', current)).toEqual(current);
   });
 
   it.each([
+    ['a fractional level', 1.5],
+    ['a negative level', -1],
+    ['a text level', '1'],
+    ['a list', [1]],
+    ['a record', { toString: 1 }],
+    ['a boolean', true],
+  ])('reads %s as the start-up level, keeping every other entry', (_label, bad) => {
+    const text = JSON.stringify([bad, bad, 3, null, 0, 0, 0, 0, 0, 4, 1]);
+    const experience = JSON.stringify([5, '7', -2, { toString: 1 }, 0.5, null]);
+    expect(readRelicLists(text, experience, start())).toEqual({
+      levels: [1, 0, 3, undefined, 0, 0, 0, 0, 0, 4, 1],
+      experience: [5, 0, 0, 0, 0.5, undefined],
+    });
+  });
+
+  it("holds a level above a relic's highest to the highest, also after converting an old list", () => {
+    const levels = readRelicLists('[300,1e300,5,60,0,0,0,0,0,0,3,9]', null, start()).levels;
+    expect(levels).toEqual([200, 200, 5, 60, 0, 0, 0, 0, 0, 0, 3, 9]);
+    expect(readRelicLists('[0,0,0,99]', null, start()).levels).toEqual([1, 0, 0, 0, 0, 50, 0, 10, 0, 0, 0]);
+  });
+
+  it.each([
     ['missing', undefined],
     ['not JSON', 'x'],
     ['not a list', '7'],
-    ['a list with a text', '[0,"a"]'],
   ])('keeps the experience but takes the levels when the experience list is %s', (_label, text) => {
     const current = { levels: [1], experience: [7, 7] };
     expect(readRelicLists('[3,0,0,0,0,0,0,0,0,0]', text, current)).toEqual({

@@ -178,36 +178,50 @@ export function setRelicLevel(index: number, level: number): void {
   Relic.RelicLevels[index] = level;
 }
 
-/**
- * A saved list: a JSON array whose entries pass `isEntry` or are empty (null),
- * empty entries staying holes. Anything else cannot be read.
- */
-function readList(text: string, isEntry: (value: unknown) => boolean): number[] | undefined {
-  let parsed: unknown;
+/** A saved list's entries, or none when the text is not a JSON array. */
+function parseList(text: string): unknown[] | undefined {
   try {
-    parsed = JSON.parse(text);
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
-  if (!Array.isArray(parsed)) return undefined;
-  const list = new Array<number>(parsed.length);
-  for (let i = 0; i < parsed.length; i++) {
-    const entry: unknown = parsed[i];
-    if (entry === null) continue;
-    if (!isEntry(entry)) return undefined;
-    list[i] = entry as number;
+}
+
+/** The entries read one by one by `entryAt`; empty entries (null) stay holes. */
+function readEntries(saved: unknown[], entryAt: (value: unknown, index: number) => number): number[] {
+  const list = new Array<number>(saved.length);
+  for (let i = 0; i < saved.length; i++) {
+    const entry: unknown = saved[i];
+    if (entry !== null) list[i] = entryAt(entry, i);
   }
   return list;
 }
 
+/** A saved level: a bad one reads as the relic's start-up level, one above the relic's highest as the highest. */
+const levelAt = (value: unknown, index: number): number => {
+  if (!isLevel(value)) return startLevels()[index] ?? 0;
+  const relic = Relic.Relics[index];
+  return relic ? Math.min(value, relic.maxRanks) : value;
+};
+
+/** A level of the old four-relic lists: bad ones read as 0, the rest are held once converted. */
+const oldLevelAt = (value: unknown): number => (isLevel(value) ? value : 0);
+
+/** Saved experience: a bad entry reads as 0. */
+const experienceAt = (value: unknown): number => (isExperience(value) ? value : 0);
+
 /**
  * Reads the saved "relicLevels" and "relicExp" texts over the current lists,
- * without changing them. Without a readable level list both lists stay as they
- * are; an unreadable or missing experience list leaves the experience as it
- * is. Saves of older versions are converted: four levels (one relic each for
- * dexterity and cooldowns, damage and strength, defense and life, luck and
- * speed) spread over the eight relics they stood for, with the experience
- * reset, and eight levels gain zeros for the three relics added after them.
+ * without changing them. Without a readable level list (text that does not
+ * parse to an array) both lists stay as they are; an unreadable or missing
+ * experience list leaves the experience as it is. A damaged entry costs no
+ * other: a bad level reads as the relic's start-up level and bad experience
+ * as 0, and a level above a relic's highest as the highest. Saves of older
+ * versions are converted: four levels (one relic each for dexterity and
+ * cooldowns, damage and strength, defense and life, luck and speed) spread
+ * over the eight relics they stood for, with the experience reset, and eight
+ * levels gain zeros for the three relics added after them.
  */
 export function readRelicLists(
   levelsText: string | null | undefined,
@@ -216,17 +230,18 @@ export function readRelicLists(
 ): RelicLists {
   const kept = { levels: [...current.levels], experience: [...current.experience] };
   if (typeof levelsText !== 'string') return kept;
-  let levels = readList(levelsText, isLevel);
-  if (!levels) return kept;
+  const saved = parseList(levelsText);
+  if (!saved) return kept;
   let experience = kept.experience;
-  if (typeof experienceText === 'string') experience = readList(experienceText, isExperience) ?? experience;
-  if (levels.length === 4) {
-    const a = levels[0] ?? 0;
-    const b = levels[1] ?? 0;
-    const c = levels[2] ?? 0;
-    const d = levels[3] ?? 0;
-    levels = [Math.max(1, c), b, c, b, a, d, a, d];
+  const savedExperience = typeof experienceText === 'string' ? parseList(experienceText) : undefined;
+  if (savedExperience) experience = readEntries(savedExperience, experienceAt);
+  let levels: number[];
+  if (saved.length === 4) {
+    const [a = 0, b = 0, c = 0, d = 0] = readEntries(saved, oldLevelAt);
+    levels = [Math.max(1, c), b, c, b, a, d, a, d].map((level, i) => levelAt(level, i));
     experience = Array.from({ length: 8 }, () => 0);
+  } else {
+    levels = readEntries(saved, levelAt);
   }
   if (levels.length === 8) levels.push(0, 0, 0);
   return { levels, experience };
