@@ -545,6 +545,7 @@ describe('damageHero', () => {
     expect(death).toHaveBeenCalledExactlyOnceWith(goblin);
     g.damageHero(5, monsterAt(g, 1000, 1000));
     expect(death).toHaveBeenCalledTimes(1);
+    expect(g.heroFalls).toBe(1);
     expect(world.hero.life).toBe(0);
     expect(texts()).toEqual(['-5']);
   });

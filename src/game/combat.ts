@@ -228,7 +228,10 @@ export const combatMembers = {
     );
     this.animateDamageTaken(amount, hero.life);
     hero.life -= amount;
-    if (hero.life <= 0) this.handleHeroDeath(source);
+    if (hero.life <= 0) {
+      this.heroFalls += 1;
+      this.handleHeroDeath(source);
+    }
   },
 
   /**
