@@ -53,6 +53,7 @@ import { Images } from './render/Images';
 import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
 import { Rgba } from './render/Rgba';
+import { Panels } from './screens/Panels';
 
 export const Gloomward = {
   Accessory,
@@ -99,6 +100,7 @@ export const Gloomward = {
   Monster,
   MovingLocation,
   MultiplierModes,
+  Panels,
   Particle,
   ParticleEmitter,
   PermanentUpgrade,

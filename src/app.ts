@@ -8,6 +8,8 @@ import { Gloomward } from './Gloomward';
 import { Application } from './game';
 import { Renderer } from './render';
 import { Images } from './render/Images';
+import './screens';
+import { startWhenGameFontReady } from './screens/gameFont';
 
 export function startApp(): void {
   Application.configure({
@@ -16,5 +18,6 @@ export function startApp(): void {
   });
   // The namespace, reachable from the page for tests and the console.
   (globalThis as { Gloomward?: typeof Gloomward }).Gloomward = Gloomward;
-  Application.initialize();
+  // The drawing surfaces draw their first text with the game's own face in place.
+  startWhenGameFontReady(() => Application.initialize());
 }

@@ -134,6 +134,10 @@ export class Game {
 
   // Screens and meta-progression.
   ratePromptHasBeenShown = false;
+  /** The dialog box is open. */
+  extraDetailsDivVisible = false;
+  /** The close action of the open message box; it runs once, as the box closes. */
+  promptCallbackOnCancel: (() => void) | undefined = undefined;
   classSelectionPaneVisible = false;
   highestClassUnlocked = 0;
   maxMultiplierUnlocked = 1;

@@ -13,16 +13,11 @@ import { Game } from './Game';
 export const stubMembers = {
   // Pickups, floors and world objects call these; the panes and the inventory replace them.
   showInGameStore(this: Game, _onCloseCallback?: () => void): void {},
-  showExtraDetailsDiv(this: Game, _textHtml: string, _callbackOnClose?: () => void): void {},
-  showDialogPrompt(
-    this: Game,
-    _textHtml: string,
-    _confirmHtml: string,
-    _callbackOnOk: () => void,
-    _cancelHtml: string,
-  ): void {},
-  showPleaseRatePrompt(this: Game): void {},
-  unlockMonkPrompt(this: Game): void {},
+  /** The rescue prompt's confirm calls this; until the death flow exists it fills life and resumes. */
+  resurrect(this: Game): void {
+    this.hero.life = this.hero.maxLife;
+    this.beginLoop();
+  },
   /** Wears a bag item in its empty slot, the way a pickup does it without a tap; the inventory replaces this. */
   equipItem(this: Game, item: Item, _event?: unknown): void {
     const hero = this.hero;
@@ -59,13 +54,10 @@ export const stubMembers = {
   // Panes whose buttons start-up wires.
   showInventory(this: Game): void {},
   hideItemDisplay(this: Game, _event?: unknown): void {},
-  hideExtraDetails(this: Game, _event?: unknown): void {},
   hideRelicsOrUpgradesMenu(this: Game): void {},
   hideInGameStore(this: Game): void {},
   hideLevelInfoPane(this: Game): void {},
   showLevelInfoPane(this: Game): void {},
-  showSettingsPane(this: Game): void {},
-  closeSettingsPane(this: Game): void {},
   /**
    * Until the death prompt exists: the run stops where the hero fell. Play
    * pauses, the held finger is let go, the dead hero is saved (a start-up

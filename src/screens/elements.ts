@@ -40,6 +40,14 @@ export function br(): HTMLBRElement {
   return page().createElement('br');
 }
 
+/**
+ * A page element by identifier; none where the platform has no page (under
+ * Node), so that the game's own state still changes there.
+ */
+export function pageElement(id: string): HTMLElement | null {
+  return platform().document?.getElementById(id) ?? null;
+}
+
 /** Finds a page element by identifier, or the first one carrying a class name. */
 export const by = {
   id(id: string): HTMLElement | null {
@@ -49,3 +57,50 @@ export const by = {
     return (page().getElementsByClassName(className)[0] as HTMLElement | undefined) ?? null;
   },
 };
+
+/**
+ * Puts formatted text (bold, italics, line breaks, inline pictures) into an
+ * element. Only the game's own fragments and numbers may be given: anything
+ * that comes from saved data passes through `escapeHtml` first.
+ */
+export function setFormattedText(e: HTMLElement | null, html: string): void {
+  if (e) e.innerHTML = html;
+}
+
+/** Puts plain text into an element. */
+export function setText(e: HTMLElement | null, text: string | number): void {
+  if (e) e.textContent = String(text);
+}
+
+/**
+ * Shows an element. Panes start hidden by the style sheet, so showing sets
+ * the inline display; every pane's layout holds for the default "block".
+ */
+export function show(e: HTMLElement | null, display = 'block'): void {
+  if (e) e.style.display = display;
+}
+
+export function hide(e: HTMLElement | null): void {
+  if (e) e.style.display = 'none';
+}
+
+/** Makes an element invisible, or visible again, while it keeps its place in the layout. */
+export function setInvisible(e: HTMLElement | null, invisible: boolean): void {
+  if (e) e.style.visibility = invisible ? 'hidden' : '';
+}
+
+/** Enables or disables a button; a disabled one shows grey text and takes no taps. */
+export function setEnabled(e: HTMLElement | null, enabled: boolean): void {
+  if (e && 'disabled' in e) (e as HTMLButtonElement).disabled = !enabled;
+}
+
+/** A tap handler: the one click action of a button. */
+export type TapAction = (event: MouseEvent) => void;
+
+/**
+ * Gives a button its one tap action, replacing any earlier one (assigned,
+ * never added), so one tap never runs two actions; none removes it.
+ */
+export function onTap(e: HTMLElement | null, action: TapAction | null): void {
+  if (e) e.onclick = action;
+}

@@ -7,6 +7,8 @@ import { resetLevel } from '../model/Level';
 import { resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
 import { Renderer } from '../render';
+// The panes' members, which the game's rules call (prompts, the settings).
+import '../screens';
 
 export interface TestWorld {
   game: Game;
