@@ -127,6 +127,15 @@ describe('doPathFinding', () => {
     ]);
   });
 
+  it('sees a floor whose tile grid was built anew', () => {
+    const { game, map } = setup(['...', '.#.']);
+    expect(game.doPathFinding(centreOf(0, 1), centreOf(2, 1))).toHaveLength(4);
+    const rebuilt = floorFromRows(game, ['...', '...']);
+    map.tiles = rebuilt.tiles;
+    game.map = map;
+    expect(game.doPathFinding(centreOf(0, 1), centreOf(2, 1))).toHaveLength(2);
+  });
+
   it('gives exactly the plain search paths on random floors, search after search', () => {
     const { game } = makeWorld();
     const next = seeded(17);

@@ -21,21 +21,56 @@ interface Point {
 /** Came-from value of a tile first reached from the start tile (the start is never part of a path). */
 const FromStart = -1;
 
-// Working arrays shared by every search, grown to the largest floor seen.
+/**
+ * A floor's walkability as one byte per tile, with a border of rock all
+ * round, so a neighbour is one add away and needs no bounds test. Tiles only
+ * change while a floor is generated, before anything searches it, so one
+ * snapshot per tile grid serves every search on that floor.
+ */
+interface Walkability {
+  tiles: unknown;
+  width: number;
+  height: number;
+  /** Row stride: the width plus the two border columns. */
+  stride: number;
+  cells: Uint8Array;
+}
+
+const snapshots = new WeakMap<Map, Walkability>();
+
+function walkabilityOf(map: Map): Walkability {
+  const width = map.mapWidth;
+  const height = map.mapHeight;
+  const known = snapshots.get(map);
+  if (known && known.tiles === map.tiles && known.width === width && known.height === height) return known;
+  const stride = width + 2;
+  const cells = new Uint8Array(stride * (height + 2));
+  for (let r = 0; r < height; r++) {
+    const row = map.tiles[r];
+    if (!row) continue;
+    for (let c = 0; c < width; c++) if (row[c]?.walkable === true) cells[(r + 1) * stride + c + 1] = 1;
+  }
+  const made = { tiles: map.tiles, width, height, stride, cells };
+  snapshots.set(map, made);
+  return made;
+}
+
+// Working arrays shared by every search, grown to the largest floor seen;
+// indexed like the snapshot's cells.
 let capacity = 0;
-/** Per tile (row × width + column): the tile it was first reached from, valid where `stamps` holds `stamp`. */
+/** Per cell: the cell it was first reached from, valid where `stamps` holds `stamp`. */
 let cameFrom = new Int32Array(0);
 let stamps = new Uint32Array(0);
-/** The frontier: a queue of tile indices, each tile entering it at most once. */
+/** The frontier: a queue of cells, each entering it at most once. */
 let frontier = new Int32Array(0);
 let stamp = 0;
 
-function reserve(tiles: number): void {
-  if (tiles <= capacity) return;
-  capacity = tiles;
-  cameFrom = new Int32Array(tiles);
-  stamps = new Uint32Array(tiles);
-  frontier = new Int32Array(tiles);
+function reserve(cells: number): void {
+  if (cells <= capacity) return;
+  capacity = cells;
+  cameFrom = new Int32Array(cells);
+  stamps = new Uint32Array(cells);
+  frontier = new Int32Array(cells);
   stamp = 0;
 }
 
@@ -49,12 +84,6 @@ function nextStamp(): number {
 
 function tileSizeOf(map: Map): number {
   return map.tileSize ? map.tileSize : 80;
-}
-
-function walkable(map: Map, column: number, row: number): boolean {
-  const r = map.tiles[row];
-  const tile = r === undefined ? undefined : r[column];
-  return tile !== undefined && tile !== null && tile.walkable === true;
 }
 
 /** Writes the centre of a tile into entry `i` of `out`, reusing the entry where there is one. */
@@ -90,63 +119,103 @@ export const pathfindingMembers = {
     const gr = Math.floor(to.y / size);
 
     const goalInGrid = gc >= 0 && gc < width && gr >= 0 && gr < height;
+    const grid = walkabilityOf(map);
+    const stride = grid.stride;
+    const cells = grid.cells;
+    const goal = (gr + 1) * stride + gc + 1;
     // Same tile, or a goal no search can enter: the goal's centre alone.
-    if ((sc === gc && sr === gr) || !goalInGrid || !walkable(map, gc, gr)) {
+    if ((sc === gc && sr === gr) || !goalInGrid || cells[goal] !== 1) {
       putCentre(out, 0, gc, gr, size);
       out.length = 1;
       return out;
     }
 
-    reserve(width * height);
+    reserve(cells.length);
     const mark = nextStamp();
-    const goal = gr * width + gc;
     let head = 0;
     let tail = 0;
     let found = false;
 
-    // The start tile is expanded first, whether or not it lies in the grid or
-    // is walkable; marking it visited keeps it out of the frontier, which
-    // changes no path.
+    // The start tile is expanded first, whether or not it is walkable;
+    // marking it visited keeps it out of the frontier, which changes no path.
+    // A start off the grid reaches in only from the edge beside it.
     const startInGrid = sc >= 0 && sc < width && sr >= 0 && sr < height;
-    if (startInGrid) stamps[sr * width + sc] = mark;
-    let c = sc;
-    let r = sr;
-    let via = FromStart;
-    for (;;) {
-      // Left, right, up, down: the order decides between equally short ways.
+    if (startInGrid) {
+      const start = (sr + 1) * stride + sc + 1;
+      stamps[start] = mark;
+      frontier[tail++] = start;
+    } else {
       for (let k = 0; k < 4; k++) {
-        const nc = k === 0 ? c - 1 : k === 1 ? c + 1 : c;
-        const nr = k === 2 ? r - 1 : k === 3 ? r + 1 : r;
-        if (nc < 0 || nc >= width || nr < 0 || nr >= height) continue;
-        const n = nr * width + nc;
-        if (stamps[n] === mark || !walkable(map, nc, nr)) continue;
+        const c = k === 0 ? sc - 1 : k === 1 ? sc + 1 : sc;
+        const r = k === 2 ? sr - 1 : k === 3 ? sr + 1 : sr;
+        if (!(c >= 0 && c < width && r >= 0 && r < height)) continue;
+        const n = (r + 1) * stride + c + 1;
+        if (cells[n] !== 1 || stamps[n] === mark) continue;
         stamps[n] = mark;
-        cameFrom[n] = via;
-        if (n === goal) {
-          found = true;
-          break;
-        }
+        cameFrom[n] = FromStart;
+        if (n === goal) found = true;
         frontier[tail++] = n;
       }
-      if (found || head === tail) break;
-      via = frontier[head++] as number;
-      c = via % width;
-      r = (via - c) / width;
     }
 
-    if (!found) {
+    // Left, right, up, down: the order decides between equally short ways.
+    // The rock border keeps every neighbour inside the cells.
+    let first = startInGrid;
+    while (!found && head < tail) {
+      const at = frontier[head++] as number;
+      const via = first ? FromStart : at;
+      first = false;
+      let n = at - 1;
+      if (cells[n] === 1 && stamps[n] !== mark) {
+        stamps[n] = mark;
+        cameFrom[n] = via;
+        if (n === goal) break;
+        frontier[tail++] = n;
+      }
+      n = at + 1;
+      if (cells[n] === 1 && stamps[n] !== mark) {
+        stamps[n] = mark;
+        cameFrom[n] = via;
+        if (n === goal) break;
+        frontier[tail++] = n;
+      }
+      n = at - stride;
+      if (cells[n] === 1 && stamps[n] !== mark) {
+        stamps[n] = mark;
+        cameFrom[n] = via;
+        if (n === goal) break;
+        frontier[tail++] = n;
+      }
+      n = at + stride;
+      if (cells[n] === 1 && stamps[n] !== mark) {
+        stamps[n] = mark;
+        cameFrom[n] = via;
+        if (n === goal) break;
+        frontier[tail++] = n;
+      }
+    }
+
+    if (stamps[goal] !== mark) {
       putCentre(out, 0, gc, gr, size);
       out.length = 1;
       return out;
     }
 
+    if (out.length === 0) {
+      // A new list is grown by pushing, goal first, and turned round: it stays packed.
+      for (let t = goal; t !== FromStart; t = cameFrom[t] as number) {
+        const tc = (t % stride) - 1;
+        out.push(new Location((tc + 0.5) * size, ((t - tc - 1) / stride - 0.5) * size));
+      }
+      return out.reverse();
+    }
     // Walk back from the goal once to count, then again to fill in start-to-goal order.
     let length = 0;
     for (let t = goal; t !== FromStart; t = cameFrom[t] as number) length++;
     let i = length - 1;
     for (let t = goal; t !== FromStart; t = cameFrom[t] as number) {
-      const tc = t % width;
-      putCentre(out, i--, tc, (t - tc) / width, size);
+      const tc = (t % stride) - 1;
+      putCentre(out, i--, tc, (t - tc - 1) / stride - 1, size);
     }
     out.length = length;
     return out;
