@@ -22,6 +22,7 @@ import './movement';
 import './combat';
 import './heroAttacks';
 import './monsterBehaviour';
+import './touch';
 
 export type { GameTimer, PrismaState } from './Game';
 export { Game } from './Game';

@@ -7,7 +7,6 @@ import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
-import type { TouchPoint } from '../platform';
 import { Game } from './Game';
 
 export const stubMembers = {
@@ -43,14 +42,11 @@ export const stubMembers = {
   },
   // The frame loop's steps and modes.
   shardGainLoop(this: Game): void {},
-  handleClickOrTouch(this: Game): void {},
   updateCycleClearCurrentLevel(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
-  // Touch on the drawing surface, bound by start-up.
-  onTouchStart(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
-  onTouchMove(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
-  onTouchEnd(this: Game, _point: TouchPoint | null, _event?: unknown): void {},
+  // The level-up button on the heads-up display opens its pane.
+  showLevelUpPaneButtonPressed(this: Game): void {},
   // Panes whose buttons start-up wires.
   showInventory(this: Game): void {},
   hideItemDisplay(this: Game, _event?: unknown): void {},

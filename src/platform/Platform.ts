@@ -60,6 +60,8 @@ export interface TouchHandlers {
   start(point: TouchPoint, event: unknown): void;
   move(point: TouchPoint, event: unknown): void;
   end(point: TouchPoint | null, event: unknown): void;
+  /** The platform took the touch away (`touchcancel`); without this handler it ends like `end`. */
+  cancel?(event: unknown): void;
 }
 
 export interface WindowMetrics {

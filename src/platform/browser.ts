@@ -91,7 +91,21 @@ export function createBrowserPlatform(win: Window = window): Platform {
       e.preventDefault();
     };
     target.addEventListener('touchend', endTouch, opts);
-    target.addEventListener('touchcancel', endTouch, opts);
+    // A cancelled touch was never lifted: it ends the walk, but a pressed button must not fire.
+    const cancel = (e: Event) => {
+      if (h.cancel) h.cancel(e);
+      else h.end(null, e);
+    };
+    target.addEventListener(
+      'touchcancel',
+      (e) => {
+        cancel(e);
+        e.preventDefault();
+      },
+      opts,
+    );
+    // A long press or a right click on the surface would open the browser's menu over the game.
+    target.addEventListener('contextmenu', (e) => e.preventDefault());
 
     // Mouse and pen drive the same handlers, so the game plays without a touch screen.
     let pointerDown = false;
@@ -102,6 +116,14 @@ export function createBrowserPlatform(win: Window = window): Platform {
     const isTouch = (e: Event) => (e as PointerEvent).pointerType === 'touch';
     target.addEventListener('pointerdown', (e) => {
       if (isTouch(e) || (e as PointerEvent).button !== 0) return;
+      // No text selection or picture drag starts under a held mouse.
+      e.preventDefault();
+      // The release is ours even when it happens outside the window.
+      try {
+        (target as Element).setPointerCapture?.((e as PointerEvent).pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the window's listeners still see its release.
+      }
       pointerDown = true;
       h.start(point(e), e);
     });
@@ -115,7 +137,11 @@ export function createBrowserPlatform(win: Window = window): Platform {
       h.end(point(e), e);
     };
     win.addEventListener('pointerup', endPointer);
-    win.addEventListener('pointercancel', endPointer);
+    win.addEventListener('pointercancel', (e) => {
+      if (!pointerDown || isTouch(e)) return;
+      pointerDown = false;
+      cancel(e);
+    });
   }
 
   return {
