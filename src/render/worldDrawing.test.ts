@@ -22,7 +22,7 @@ import {
 } from './frameLog';
 import { Images } from './Images';
 import { LosingLifeChunk } from './LosingLifeChunk';
-import { rarityColor } from './worldDrawing';
+import { rarityColor, TextFont } from './worldDrawing';
 import './worldDrawing';
 
 afterEach(() => {
@@ -192,7 +192,7 @@ describe('floating texts', () => {
         .reverse()
         .map((k) => `t${k}`),
     );
-    expect(fills(w)[0]).toMatchObject({ font: '24px Helvetica', lineWidth: 3 });
+    expect(fills(w)[0]).toMatchObject({ font: TextFont, lineWidth: 3 });
   });
 
   it('drops combat texts unseen while damage texts are hidden, and still draws the others', () => {
@@ -286,6 +286,7 @@ describe('dropped-item labels', () => {
       ['fillRect', [48, 58, 112, 30], 'rgba(0, 0, 0, 0.7)'],
       ['fillText', ['Kingsword', 50, 60], 'rgb(240, 240, 0)'],
     ]);
+    expect(w.log[1]!.font).toBe(TextFont);
     near.drawWidth = 999;
     w.renderer.drawItems();
     expect(near.drawWidth).toBe(999);

@@ -20,7 +20,9 @@ import { surfaceAlpha } from './Rgba';
 
 /** Most floating texts alive at once; the oldest go first. */
 const MaxFloatingTexts = 30;
-const TextFont = '24px Helvetica';
+// Any face of about this size will do; the page's own CJK face comes last, so
+// Chinese texts show on machines without a Chinese system font.
+export const TextFont = "24px Helvetica, Arial, 'Noto Sans SC', sans-serif";
 /** Height of a line of the text font, for labels and the view test of texts. */
 const TextHeight = 24;
 const LabelBackground = 'rgba(0, 0, 0, 0.7)';
