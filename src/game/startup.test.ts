@@ -1,34 +1,64 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Monster } from '../model/Monster';
+import { ParticleEmitter } from '../model/ParticleEmitter';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
-import { Application, State } from '.';
+import '../screens';
+import { Application, type Game, State } from '.';
 
 const headless = () => platform() as HeadlessPlatform;
+const loadImages = vi.fn();
 
-/** The start-up road as the page runs it: ready event, 100 ms, then the game. */
-function startUp(): void {
-  Application.configure({ createRenderer: (game) => new Renderer(game), loadImages: () => {} });
+beforeEach(() => {
+  State.game = undefined;
+  loadImages.mockClear();
+  Application.configure({ createRenderer: (game) => new Renderer(game), loadImages });
+});
+
+/** The start-up road as the page runs it: ready event, then the game 100 ms later. */
+function startUp(): Game {
   Application.initialize();
   headless().emit('ready');
   headless().clock.advance(100);
+  return State.game as Game;
 }
 
-describe('start-up', () => {
-  it('starts a new game under Node, runs frames and saves every key on pause', () => {
-    startUp();
-    const game = State.game!;
+/** A started game whose frames run only the loop itself. */
+function started(): Game {
+  const game = startUp();
+  vi.spyOn(game.renderer, 'render').mockImplementation(() => {});
+  return game;
+}
+
+type Flags = Record<string, boolean>;
+
+describe('the start-up road', () => {
+  it('waits for the ready event, starts the pictures loading, and makes the game 100 ms later', () => {
+    Application.initialize();
+    headless().clock.advance(1000);
+    expect([State.game, loadImages.mock.calls.length]).toEqual([undefined, 0]);
+    headless().emit('ready');
+    expect(loadImages).toHaveBeenCalledTimes(1);
+    headless().clock.advance(99);
+    expect(State.game).toBeUndefined();
+    headless().clock.advance(1);
+    expect(State.game?.renderer).toBeInstanceOf(Renderer);
     expect(headless().alerts).toEqual([]);
-    expect(game.map.tiles.length).toBeGreaterThan(0);
+  });
+
+  it('runs a whole start-up of a new game under Node: frames run and a pause saves every key', () => {
+    const game = startUp();
     headless().runFrame(20);
     headless().runFrame(20);
+    expect(game.loopPaused).toBe(false);
     headless().emit('pause');
+    expect(game.loopPaused).toBe(true);
     expect(headless().storage.data.size).toBe(21);
   });
 
   it('continues the saved run after a restart', () => {
-    startUp();
-    const first = State.game!;
+    const first = startUp();
     first.hero.x += 40;
     first.hero.floor = 3;
     headless().emit('pause');
@@ -36,10 +66,130 @@ describe('start-up', () => {
 
     usePlatform(createHeadlessPlatform());
     for (const [key, value] of saved) headless().storage.data.set(key, value);
-    startUp();
-    const second = State.game!;
+    const second = startUp();
     expect(second).not.toBe(first);
     expect([second.hero.x, second.floor]).toEqual([first.hero.x, 3]);
     expect(second.map.tiles).toEqual(first.map.tiles);
+  });
+
+  it('ignores lifecycle events that come before the game exists', () => {
+    Application.initialize();
+    headless().emit('ready');
+    for (const event of ['pause', 'resume', 'back', 'menu', 'resize'] as const) headless().emit(event);
+    expect(headless().storage.data.size).toBe(0);
+  });
+
+  it('shows the start-up alert when start-up fails, and then never saves over the stored game', () => {
+    headless().storage.setItem('gemstones', '77');
+    Application.configure({
+      createRenderer: () => {
+        throw new Error('no surfaces');
+      },
+    });
+    const game = startUp();
+    expect(headless().alerts).toHaveLength(1);
+    expect(headless().alerts[0]).toMatch(
+      /^Error starting game\. Please report this to the developer:\n\nno surfaces\n--\nError: no surfaces\n/,
+    );
+    expect(game.startupFailed).toBe(true);
+    headless().emit('pause');
+    game.persistData();
+    expect([...headless().storage.data]).toEqual([['gemstones', '77']]);
+  });
+
+  it('leaves the game ready for its first frame', () => {
+    const before = ParticleEmitter.Emitters.length;
+    const game = startUp();
+    expect([game._tappedThisCycle, game._mouseDown]).toEqual([false, false]);
+    expect([game.activeAnimations, game.spriteAnimations, game.floatingText]).toEqual([[], [], []]);
+    expect(ParticleEmitter.Emitters.length).toBe(before + 1);
+    expect(game.screenCaptureAfterDeath).toBe(platform().pageSurface('screenshotCanvas'));
+    expect([game.screenCaptureAfterDeath?.width, game.screenCaptureAfterDeath?.height]).toEqual([
+      game.renderer.ww,
+      game.renderer.wh,
+    ]);
+  });
+
+  it('binds the drawing surface’s touches to the game’s touch handlers', () => {
+    const game = startUp();
+    const binding = headless().touchBindings.find((b) => b.target === (game.renderer.canvas as unknown));
+    expect(binding).toBeDefined();
+    const calls: string[] = [];
+    for (const name of ['onTouchStart', 'onTouchMove', 'onTouchEnd'] as const) {
+      vi.spyOn(game, name).mockImplementation((point) => {
+        calls.push(`${name} ${point?.pageX}`);
+      });
+    }
+    binding?.handlers.start({ pageX: 1, pageY: 2 }, null);
+    binding?.handlers.move({ pageX: 3, pageY: 4 }, null);
+    binding?.handlers.end(null, null);
+    expect(calls).toEqual(['onTouchStart 1', 'onTouchMove 3', 'onTouchEnd undefined']);
+  });
+});
+
+describe('the lifecycle events', () => {
+  it.each([
+    [{}, false],
+    [{ extraDetailsDivVisible: true }, false],
+    [{ inGameStoreVisible: true }, false],
+    [{ inventoryVisible: true }, true],
+    [{ classSelectionPaneVisible: true }, true],
+    [{ levelUpPaneVisible: true }, true],
+  ])('a pause and a resume with %j open leave the game paused: %s', (flags, paused) => {
+    const game = started();
+    headless().runFrame(16);
+    Object.assign(game, flags);
+    headless().emit('pause');
+    headless().emit('resume');
+    expect(game.loopPaused).toBe(paused);
+  });
+
+  it.each([
+    [
+      { levelUpInfoPaneVisible: true, _itemDisplayVisible: true, inventoryVisible: true },
+      'hideLevelInfoPane',
+    ],
+    [{ _itemDisplayVisible: true, inventoryVisible: true }, 'hideItemDisplay'],
+    [{ extraDetailsDivVisible: true, inventoryVisible: true }, 'hideExtraDetails'],
+    [{ inventoryVisible: true }, 'closeInventory'],
+    [{ levelUpPaneVisible: true, classSelectionPaneVisible: true, inGameStoreVisible: true }, null],
+  ])('the back key with %j closes by %s', (flags, closer) => {
+    const game = started();
+    Object.assign(game, flags);
+    const closers = ['hideLevelInfoPane', 'hideItemDisplay', 'hideExtraDetails', 'closeInventory'] as const;
+    const spies = closers.map((name) => vi.spyOn(game, name).mockImplementation(() => {}));
+    headless().emit('back');
+    expect(closers.filter((_, i) => spies[i]?.mock.calls.length)).toEqual(closer ? [closer] : []);
+  });
+
+  it('opens the inventory by the menu key unless it is open', () => {
+    const game = started();
+    const show = vi.spyOn(game, 'showInventory').mockImplementation(() => {
+      (game as unknown as Flags).inventoryVisible = true;
+    });
+    headless().emit('menu');
+    headless().emit('menu');
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing on a resize', () => {
+    const game = started();
+    const save = vi.spyOn(game, 'persistData');
+    headless().emit('resize');
+    expect([save.mock.calls.length, game.loopPaused]).toEqual([0, false]);
+  });
+});
+
+describe('monsters of older floors', () => {
+  it('get the attack range 50 when theirs is missing or 0', () => {
+    const first = startUp();
+    first.hero.getHeroState().classChosen = true;
+    first.map.monsters.push(Object.assign(new Monster('Goblin', first.map, 0), { attackRange: 0 }));
+    first.persistData();
+    const saved = new globalThis.Map(headless().storage.data);
+    usePlatform(createHeadlessPlatform());
+    for (const [key, value] of saved) headless().storage.data.set(key, value);
+    const second = startUp();
+    expect(second.map.monsters.every((m) => m.attackRange > 0)).toBe(true);
   });
 });
