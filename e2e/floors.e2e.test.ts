@@ -68,7 +68,7 @@ async function coloursOnScreen(page: Page): Promise<number> {
 }
 
 describe('the floor exit', () => {
-  it('taken leads to floor 2, which is drawn, saved and there again after a reload', async () => {
+  it('taken with a tap leads to floor 2, which is drawn, saved and there again after a reload', async () => {
     const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
     // A first run without the tutorial, so nothing holds the hero back.
     await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
@@ -77,12 +77,9 @@ describe('the floor exit', () => {
 
     const spot = await standBelowExit(page);
     expect(spot.floor).toBe(1);
-    // A few frames with the hero in place, then the exit is used as a tap on it uses it.
+    // A few frames with the hero in place, so the exit is drawn where the tap lands.
     await page.waitForTimeout(150);
-    await page.evaluate(`(() => {
-      const g = ${gameScript};
-      g.interactWithWorldObjectAtIndex(g.map.specialWorldObjects.findIndex((o) => o.type === 'Level Exit'));
-    })()`);
+    await page.touchscreen.tap(spot.tapX, spot.tapY);
 
     await page.waitForFunction(`${gameScript}.advancingLevel === true`, undefined, { timeout: 5000 });
     await page.waitForFunction(
@@ -116,6 +113,57 @@ describe('the floor exit', () => {
       return { floor: g.hero.floor, exit: { drawX: exit.drawX, drawY: exit.drawY } };
     })()`);
     expect(restored).toEqual({ floor: 2, exit: { drawX: savedExit.drawX, drawY: savedExit.drawY } });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('around it the hero collects what lies near, and a tap opens a chest and uses a shrine', async () => {
+    const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
+    await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
+    await page.reload({ waitUntil: 'load' });
+    await waitForRun(page);
+
+    const taps: { x: number; y: number }[] = await page.evaluate(`(() => {
+      const g = ${gameScript};
+      const N = globalThis.Gloomward;
+      g.map.monsters.length = 0;
+      const x = g.map.heroStartX;
+      const y = g.map.heroStartY;
+      g.hero.x = x;
+      g.hero.y = y;
+      g.hero.life = g.hero.maxLife / 2;
+      const chest = Object.assign(new N.WorldObject('Treasure Chest'), { drawX: x + 20, drawY: y - 90, drawWidth: 100, drawHeight: 100 });
+      const shrine = Object.assign(new N.WorldObject('Healing Shrine'), { drawX: x - 90, drawY: y - 100 });
+      g.map.specialWorldObjects.push(chest, shrine);
+      g.map.gemstonesOnGround.push(new N.SpecialDroppedItem(6, x + 200, y - 150, 'gemstones', 0.5));
+      g.map.goldOnGround.push({ x: x - 40, y: y + 10, amount: 33, v: 0 });
+      const r = g.renderer;
+      const onScreen = (o) => ({ x: o.drawX + o.drawWidth / 2 - x + r.ww / 2, y: o.drawY + o.drawHeight / 2 - y + r.wh / 2 });
+      return [onScreen(chest), onScreen(shrine)];
+    })()`);
+    await page.waitForTimeout(150);
+    for (const at of taps) {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForFunction(`${gameScript}.gemstones === 6`, undefined, { timeout: 5000 });
+    const after = await page.evaluate(`(() => {
+      const g = ${gameScript};
+      return {
+        objects: g.map.specialWorldObjects.slice(-2).map((o) => o.type),
+        gold: g.prismaState.gold,
+        fullLife: g.hero.life === g.hero.maxLife,
+      };
+    })()`);
+    expect(after).toMatchObject({
+      objects: ['Used Treasure Chest', 'Used Healing Shrine'],
+      gold: 33,
+      fullLife: true,
+    });
+    await page.waitForFunction(() => {
+      const map = JSON.parse(localStorage.getItem('map') ?? '{}');
+      return map.specialWorldObjects?.some((o: { type: string }) => o.type === 'Used Healing Shrine');
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
