@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform } from '../platform/headless';
-import { br, by, div, img, span } from './elements';
+import { br, by, div, img, setFormattedText, span } from './elements';
 
 beforeEach(() => {
   document.body.innerHTML = '<p class="x" id="first"></p><p class="x" id="second"></p>';
@@ -37,5 +37,20 @@ describe('pane element builders', () => {
     expect(by.class('x')?.id).toBe('first');
     expect(by.id('none')).toBeNull();
     expect(by.class('none')).toBeNull();
+  });
+});
+
+describe('formatted text', () => {
+  it('keeps the elements of the same text given again, and rebuilds them once something else changed them', () => {
+    const box = div('box');
+    setFormattedText(box, '要到下一层楼<img src="images/Level%20Exit.png" />');
+    const picture = box.querySelector('img');
+    setFormattedText(box, '要到下一层楼<img src="images/Level%20Exit.png" />');
+    expect(box.querySelector('img')).toBe(picture);
+    box.textContent = 'other';
+    setFormattedText(box, '要到下一层楼<img src="images/Level%20Exit.png" />');
+    expect(box.querySelector('img')).not.toBeNull();
+    setFormattedText(box, '<b>new</b>');
+    expect(box.innerHTML).toBe('<b>new</b>');
   });
 });

@@ -64,8 +64,16 @@ export const by = {
  * that comes from saved data passes through `escapeHtml` first.
  */
 export function setFormattedText(e: HTMLElement | null, html: string): void {
-  if (e) e.innerHTML = html;
+  if (!e) return;
+  // A prompt asked for again in every frame (the tutorial does so) keeps its
+  // elements instead of rebuilding them, unless something else changed them.
+  const last = formatted.get(e);
+  if (last && last.source === html && last.serialized === e.innerHTML) return;
+  e.innerHTML = html;
+  formatted.set(e, { source: html, serialized: e.innerHTML });
 }
+
+const formatted = new WeakMap<HTMLElement, { source: string; serialized: string }>();
 
 /** Puts plain text into an element. */
 export function setText(e: HTMLElement | null, text: string | number): void {
