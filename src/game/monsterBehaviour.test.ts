@@ -89,6 +89,16 @@ describe('noticing, pulling in and chasing', () => {
     expect(a.movedThisLoop).toBe(true);
   });
 
+  it.each([
+    [169.9, true],
+    [170, false],
+  ])('pulls in an idle monster whose feet are %d px away: %s', (apart, pulled) => {
+    const a = waiting(3000, 1000);
+    const b = waiting(3000, 1000 + apart);
+    frame();
+    expect([a.isAgroed, b.isAgroed]).toEqual([pulled, pulled]);
+  });
+
   it('lets a lone monster at 300 px ignore the hero, and one at 279 px notice and walk in the same frame', () => {
     const m = waiting(1300, 1000);
     frame();

@@ -12,6 +12,8 @@ import { FloatingText } from '../render/FloatingText';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
 
+const AssistRadiusSquared = Helpers.DefaultAssistRadius * Helpers.DefaultAssistRadius;
+
 // Reused by every pass, so a frame allocates no lists of its own.
 const visiting: Monster[] = [];
 const separating: Monster[] = [];
@@ -78,9 +80,12 @@ export const monsterBehaviourMembers = {
         }
       }
 
+      // Every pair every frame: squared distances spare the square roots.
       for (const other of monsters) {
         if (other === monster || other.isAgroed) continue;
-        if (Helpers.dist(other, monster) < Helpers.DefaultAssistRadius) agro(this, other);
+        const dx = other.x - monster.x;
+        const dy = other.y - monster.y;
+        if (dx * dx + dy * dy < AssistRadiusSquared) agro(this, other);
       }
 
       if (d < monster.attackRange) this.updateMonsterAttackCycle(monster);
