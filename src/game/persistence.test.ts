@@ -411,7 +411,7 @@ describe('loading', () => {
       expect(map?.monsters[0]).toMatchObject({ activeEffects: [], attackRange: 50 });
       expect(map?.itemsOnGround).toHaveLength(1);
       expect(map?.itemsOnGround[0]).toBeInstanceOf(DroppedItem);
-      expect((map?.itemsOnGround[0]?.item as Weapon).damage).toBe(sword.damage);
+      expect((map?.itemsOnGround[0]?.item as Weapon | undefined)?.damage).toBe(sword.damage);
     }
   });
 
