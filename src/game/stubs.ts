@@ -7,6 +7,7 @@ import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
+import { platform } from '../platform';
 import { Game } from './Game';
 
 export const stubMembers = {
