@@ -85,6 +85,26 @@ describe('the depth pass', () => {
     expect(pictures(w.log)).toEqual(['GoblinMove1', 'Snake', 'heroFace', 'hero', 'Scumbasher', 'Goo Move 1']);
   });
 
+  it('sorts a crowd by depth, equal depths in list order, frame after frame', () => {
+    const w = world();
+    const depths = [1003, 990, 1003, 1200, 700, 990, 1003, 850, 990, 1101, 700, 1003, 999, 1000, 1001];
+    const crowd = Array.from({ length: 45 }, (_, k) => {
+      const m = monster('Goblin', 700 + 13 * k, depths[k % depths.length]! + Math.floor(k / 15) * 2);
+      m.life = k; // tells the monsters apart in the life bar calls
+      m.maxLife = 1000;
+      return m;
+    });
+    w.game.map.monsters.push(...crowd);
+    const expected = [...crowd].sort((a, b) => a.y - b.y).map((m) => m.life);
+    for (let frame = 0; frame < 2; frame++) {
+      w.lifeBar.mockClear();
+      w.renderer.drawUnits();
+      const drawn = w.lifeBar.mock.calls.map(([m]) => (m as Monster).life);
+      expect(drawn).toEqual(expected.filter((life) => drawn.includes(life)));
+    }
+    expect(w.lifeBar.mock.calls.length).toBeGreaterThan(20);
+  });
+
   it('keeps gathering order (hero, monsters, corpses, objects) among equal depths', () => {
     const w = world();
     const map = w.game.map;

@@ -49,8 +49,39 @@ function entry(at: number, kind: Kind, unit: unknown, depth: number): void {
   sorted.push(e);
 }
 
-// Array sorting is stable, so equal depths keep the gathering order.
-const byDepth = (a: DepthEntry, b: DepthEntry): number => a.depth - b.depth;
+// The other half of the merge sort's buffers, kept from frame to frame.
+const scratch: DepthEntry[] = [];
+
+/**
+ * Sorts the entries by depth, equal depths in gathering order: a merge sort
+ * between the list and a kept buffer, since the built-in sort takes a new
+ * work list on every call and this runs every frame.
+ */
+function sortByDepth(list: DepthEntry[]): void {
+  const n = list.length;
+  while (scratch.length < n) scratch.push(list[0] as DepthEntry);
+  let from = list;
+  let to = scratch;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) {
+        // Only a strictly shallower entry from the right half goes first, which keeps the sort stable.
+        to[k++] = (from[j] as DepthEntry).depth < (from[i] as DepthEntry).depth ? from[j++]! : from[i++]!;
+      }
+      while (i < mid) to[k++] = from[i++]!;
+      while (j < hi) to[k++] = from[j++]!;
+    }
+    const t = from;
+    from = to;
+    to = t;
+  }
+  if (from !== list) for (let k = 0; k < n; k++) list[k] = from[k]!;
+}
 
 /** Relics, the starting-weapon upgrades and the potion slot stand on a pedestal and bob above it. */
 function isOnDisplay(type: string): boolean {
@@ -81,7 +112,7 @@ export const unitDrawing = {
         entry(n++, Kind.Object, obj, obj.y);
       }
     }
-    sorted.sort(byDepth);
+    sortByDepth(sorted);
     for (const e of sorted) {
       const unit = e.unit;
       // Let go of this frame's units so a floor left behind is not held.

@@ -26,6 +26,8 @@ export const TextFont = "24px Helvetica, Arial, 'Noto Sans SC', sans-serif";
 /** Height of a line of the text font, for labels and the view test of texts. */
 const TextHeight = 24;
 const LabelBackground = 'rgba(0, 0, 0, 0.7)';
+/** A text's outline while the text is opaque, the same text every frame. */
+const OpaqueOutline = 'rgba(0, 0, 0, 1)';
 
 interface Point {
   x: number;
@@ -170,8 +172,8 @@ export const worldDrawing = {
           ctx.fillStyle = FloatingText.GetSimpleColor(text);
         } else {
           ctx.fillStyle = FloatingText.GetColor(text);
-          const opacity = FloatingText.GetOpacity(text);
-          ctx.strokeStyle = `rgba(0, 0, 0, ${surfaceAlpha(opacity)})`;
+          const opacity = surfaceAlpha(FloatingText.GetOpacity(text));
+          ctx.strokeStyle = opacity === 1 ? OpaqueOutline : `rgba(0, 0, 0, ${opacity})`;
           ctx.strokeText(words, x, y);
         }
         ctx.fillText(words, x, y);
