@@ -96,14 +96,8 @@ export function createBrowserPlatform(win: Window = window): Platform {
       if (h.cancel) h.cancel(e);
       else h.end(null, e);
     };
-    target.addEventListener(
-      'touchcancel',
-      (e) => {
-        cancel(e);
-        e.preventDefault();
-      },
-      opts,
-    );
+    // A cancel has no default action to prevent (the browser refuses, and says so on the console).
+    target.addEventListener('touchcancel', cancel, opts);
     // A long press or a right click on the surface would open the browser's menu over the game.
     target.addEventListener('contextmenu', (e) => e.preventDefault());
 
