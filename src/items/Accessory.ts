@@ -5,7 +5,7 @@ import { rankOf } from '../model/Level';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
-import { type ItemState, savedFields, savedNumber } from './ItemState';
+import { type ItemState, savedAmount, savedFields } from './ItemState';
 import { AccessoryPropertyRows, type PropertyRow } from './propertyCatalogue';
 
 export class Accessory extends Item {
@@ -32,7 +32,7 @@ export class Accessory extends Item {
   constructor(level: number, rarity: number, _type?: string, record?: ItemState) {
     super(level, rarity, record);
     if (record !== undefined) {
-      this._baseAttackSpeed = savedNumber(savedFields(record).baseAttackSpeed);
+      this._baseAttackSpeed = savedAmount(savedFields(record).baseAttackSpeed);
       return;
     }
     this.type = 'Ring';

@@ -4,7 +4,7 @@ import { randInt } from '../model/random';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
-import { type ItemState, savedFields, savedNumber } from './ItemState';
+import { type ItemState, savedAmount, savedFields } from './ItemState';
 import { ArmorPropertyRows, type PropertyRow } from './propertyCatalogue';
 
 /** An armour type's defense draw: randInt(L × low, L × high + highFlat) + flat. */
@@ -52,7 +52,7 @@ export class Armor extends Item {
   constructor(level: number, rarity: number, type?: string, record?: ItemState) {
     super(level, rarity, record);
     if (record !== undefined) {
-      this.baseDefense = savedNumber(savedFields(record).baseDefense);
+      this.baseDefense = savedAmount(savedFields(record).baseDefense);
       return;
     }
     this.type = type ? type : chooseArmorType(level, rarity);

@@ -13,6 +13,9 @@ export interface DroppedItemState {
   drawWidth?: number;
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 export class DroppedItem {
   /** The record made when the item was put down; it is not refreshed afterwards. */
   declare state: DroppedItemState;
@@ -35,8 +38,9 @@ export class DroppedItem {
     this.item = itemFromState(r.itemState as ItemState);
     this.drawX = savedNumber(r.drawX);
     this.drawY = savedNumber(r.drawY);
-    if (typeof r.drawHeight === 'number') this.drawHeight = r.drawHeight;
-    if (typeof r.drawWidth === 'number') this.drawWidth = r.drawWidth;
+    // A size that is not a finite number reads as unmeasured, so the renderer measures it again.
+    if (isFiniteNumber(r.drawHeight)) this.drawHeight = r.drawHeight;
+    if (isFiniteNumber(r.drawWidth)) this.drawWidth = r.drawWidth;
   }
 
   /** A new record of the drop as it is now. */

@@ -83,20 +83,38 @@ describe('getPropertyValue', () => {
     expect(MagicProperty.getDisplayString(item.magicProperties[2] as MagicProperty)).toBe('+12 power');
   });
 
-  it('reads a saved value that is no finite number as 0, keeping it in the record', () => {
+  it.each([
+    ['a text', '7', 0],
+    ['empty', null, 0],
+    ['a record', { toString: 1 }, 0],
+    ['a list', [7], 0],
+    ['negative', -40, 0],
+    ['infinite', Number.POSITIVE_INFINITY, 0],
+    ['huge', 1e300, 1e15],
+  ])('reads a saved value that is %s as an amount, in the rebuilt record too', (_label, bad, value) => {
     const item = itemFromState(
       record({
         baseDamage: 3,
         magicProperties: [
-          { propertyName: 'flat_strength', propertyValue: '7' as unknown as number },
-          { propertyName: 'flat_damage', propertyValue: null as unknown as number },
+          { propertyName: 'percent_life', propertyValue: bad as unknown as number },
+          new MagicProperty('flat_damage', 2),
         ],
       }),
     );
-    expect(item.getPropertyValue('flat_strength')).toBe(0);
-    expect(item.getPropertyValue('flat_damage')).toBe(0);
-    expect((item as Weapon).damage).toBe(3);
-    expect(item.getItemState().magicProperties[0]?.propertyValue).toBe('7');
+    expect(item.getPropertyValue('percent_life')).toBe(value);
+    expect((item as Weapon).damage).toBe(5);
+    expect(item.getItemState().magicProperties).toEqual([
+      new MagicProperty('percent_life', value),
+      new MagicProperty('flat_damage', 2),
+    ]);
+    expect(MagicProperty.getDisplayString(item.magicProperties[0] as MagicProperty)).toContain(String(value));
+  });
+
+  it('keeps the very list of a sound record', () => {
+    const properties = [new MagicProperty('flat_life', 4), new MagicProperty('flat_luck', 0.5)];
+    expect(itemFromState(record({ baseDefense: 2, magicProperties: properties })).magicProperties).toBe(
+      properties,
+    );
   });
 });
 
@@ -199,6 +217,25 @@ describe('rebuilding an item from its record', () => {
     expect((broken as Accessory).attacksPerSecond).toBe(0);
   });
 
+  it.each([
+    ['negative', -7, 0],
+    ['huge', 1e300, 1e15],
+  ])('holds a %s base value or level to what the game makes', (_label, bad, held) => {
+    const weapon = new Weapon(0, 0, '', record({ baseDamage: bad, baseAttackSpeed: bad, level: bad }));
+    const shield = new Shield(0, 0, '', record({ baseReduction: bad }));
+    const armor = new Armor(0, 0, '', record({ baseDefense: bad }));
+    const ring = new Accessory(0, 0, '', record({ baseAttackSpeed: bad }));
+    expect([weapon.damage, weapon.delay, weapon.level, shield.reduction, armor.defense]).toEqual([
+      held,
+      held,
+      held,
+      held,
+      held,
+    ]);
+    expect(ring.getItemState().baseAttackSpeed).toBe(held);
+    expect(Number.isFinite(ring.attacksPerSecond)).toBe(true);
+  });
+
   it('drops property entries that are no property at all, and keeps the rest', () => {
     const item = itemFromState(
       record({
@@ -277,6 +314,28 @@ describe('DroppedItem', () => {
       drawWidth: 50,
     });
     expect(drop.getItemState()).toMatchObject({ drawX: 1, drawY: 2, drawHeight: 24, drawWidth: 50 });
+  });
+
+  it.each([
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['not a number', Number.NaN],
+    ['a text', '24'],
+    ['a record', { toString: 1 }],
+  ])('reads a label size that is %s as unmeasured', (_label, bad) => {
+    const drop = new DroppedItem({
+      itemState: new Weapon(1, 1, 'Sword').getItemState(),
+      drawX: 1,
+      drawY: 2,
+      drawHeight: bad as number,
+      drawWidth: 50,
+    });
+    expect(drop.drawHeight).toBeUndefined();
+    expect(drop.getItemState()).toEqual({
+      itemState: drop.item.getItemState(),
+      drawX: 1,
+      drawY: 2,
+      drawWidth: 50,
+    });
   });
 
   it('rebuilds a record whose item record is damaged as an empty ring', () => {

@@ -4,7 +4,7 @@
  * knows none of them, and `generateEquipment` is installed by the module that
  * builds them.
  */
-import { ItemState, type ItemStateFields, savedFields, savedNumber } from './ItemState';
+import { ItemState, type ItemStateFields, savedAmount, savedFields, savedNumber } from './ItemState';
 import { MagicProperty } from './MagicProperty';
 import {
   adjustChances,
@@ -28,16 +28,29 @@ const FlavorTexts: readonly string[] = [
   '这个装备以不可能的力量动摇现实的基础。',
 ];
 
-function isSavedProperty(entry: unknown): entry is MagicProperty {
+/** An entry that names a property; only its value may still be damaged. */
+function isNamedProperty(entry: unknown): entry is MagicProperty {
   return (
     typeof entry === 'object' && entry !== null && typeof (entry as MagicProperty).propertyName === 'string'
   );
 }
 
-/** A saved property list: the record's own list, without entries that are not properties at all. */
+/** A property as the game makes one: a name and a value that `savedAmount` leaves as it is. */
+const isSoundProperty = (entry: unknown): boolean =>
+  isNamedProperty(entry) && savedAmount(entry.propertyValue) === entry.propertyValue;
+
+/**
+ * A saved property list: the record's own list when every entry is sound;
+ * otherwise the entries that name a property, each with its value read as an
+ * amount (a value of the wrong kind reads as 0), so that no formula and no
+ * text of the item ever meets anything but a number there.
+ */
 function savedProperties(value: unknown): MagicProperty[] {
   if (!Array.isArray(value)) return [];
-  return value.every(isSavedProperty) ? value : value.filter(isSavedProperty);
+  if (value.every(isSoundProperty)) return value;
+  return value
+    .filter(isNamedProperty)
+    .map((entry) => new MagicProperty(entry.propertyName, savedAmount(entry.propertyValue)));
 }
 
 const savedText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -63,7 +76,7 @@ export class Item {
       return;
     }
     const r = savedFields(record);
-    this.level = savedNumber(r.level);
+    this.level = savedAmount(r.level);
     this.magicProperties = savedProperties(r.magicProperties);
     const fixedFullName = savedText(r.fixedFullName);
     if (fixedFullName !== undefined) this.fixedFullName = fixedFullName;

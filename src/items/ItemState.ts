@@ -47,6 +47,8 @@ export class ItemState {
   }
 }
 
+export { savedAmount } from '../model/savedAmount';
+
 /** A number read from a saved record: anything that is not a finite number reads as 0. */
 export function savedNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -4,6 +4,7 @@
  * in the hero and floor records and read back unchanged.
  */
 import { Location } from '../model/Location';
+import { savedAmount } from '../model/savedAmount';
 import { escapeHtml } from '../model/text';
 
 /** The effect numbers; saved potion records hold them, so they never change. */
@@ -40,9 +41,10 @@ const Kinds: readonly { name: string; image: string; label: string }[] = [
 ];
 
 const ClearStats = '毫不费力地清理掉当前的地板。';
+const Description = '单独使用项目。未使用的魔药可以转移到下一场比赛。';
 
 export class Potion {
-  description = '单独使用项目。未使用的魔药可以转移到下一场比赛。';
+  description = Description;
   /** Always one effect. */
   effects: PotionEffect[];
   /**
@@ -77,6 +79,36 @@ export class Potion {
   static effectToString(effect: number | undefined): string {
     return effect === undefined ? '' : (Kinds[effect]?.label ?? '');
   }
+}
+
+const isEffect = (value: unknown): value is PotionEffect =>
+  Number.isInteger(value) && Kinds[value as number] !== undefined;
+/** A saved value: an amount, or empty when it is no finite number. */
+const savedValue = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? savedAmount(value) : undefined;
+
+/**
+ * Completes a saved potion record in place, so that every text and rule that
+ * reads it meets only what the game itself writes: an effect that is no effect
+ * number is left out, a value that is no finite number becomes empty (as the
+ * Heroic potion's is) and one below 0 or past `MostSavedAmount` is held to
+ * that range (`savedAmount`), and a name, picture or description that is no text
+ * takes the one of its effect. A list that is no list becomes empty. Gives
+ * the record, or nothing when the value is not a record at all.
+ */
+export function completePotion(record: unknown): Potion | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  const potion = record as Potion;
+  const fields = record as Record<string, unknown>;
+  const effects: unknown = fields.effects;
+  potion.effects = Array.isArray(effects) ? effects.filter(isEffect) : [];
+  const values: unknown = fields.values;
+  potion.values = Array.isArray(values) ? values.map(savedValue) : [];
+  const kind = potion.effects[0] === undefined ? undefined : Kinds[potion.effects[0]];
+  if (typeof fields.description !== 'string') potion.description = Description;
+  if (typeof fields.image !== 'string') potion.image = kind?.image ?? '';
+  if (typeof fields.name !== 'string') potion.name = kind?.name ?? '';
+  return potion;
 }
 
 /** A potion lying on a floor, in the floor record's `potionsOnGround`. */

@@ -4,7 +4,7 @@ import { randInt } from '../model/random';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
-import { type ItemState, savedFields, savedNumber } from './ItemState';
+import { type ItemState, savedAmount, savedFields } from './ItemState';
 import { type PropertyRow, ShieldPropertyRows } from './propertyCatalogue';
 
 /** A shield type's reduction draw: randInt(L × low, L × high) + flat. */
@@ -53,7 +53,7 @@ export class Shield extends Item {
   constructor(level: number, rarity: number, type?: string, record?: ItemState) {
     super(level, rarity, record);
     if (record !== undefined) {
-      this.baseReduction = savedNumber(savedFields(record).baseReduction);
+      this.baseReduction = savedAmount(savedFields(record).baseReduction);
       return;
     }
     this.type = type ? type : chooseShieldType(level, rarity);

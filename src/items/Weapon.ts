@@ -6,7 +6,7 @@ import { randInt } from '../model/random';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
-import { type ItemState, savedFields, savedNumber } from './ItemState';
+import { type ItemState, savedAmount, savedFields } from './ItemState';
 import { type PropertyRow, WeaponPropertyRows } from './propertyCatalogue';
 
 /** A weapon type: its drawn base damage at a level and its delay in ms. */
@@ -101,8 +101,8 @@ export class Weapon extends Item {
     super(level, rarity, record);
     if (record !== undefined) {
       const r = savedFields(record);
-      this._baseDamage = savedNumber(r.baseDamage);
-      this._baseAttackSpeed = savedNumber(r.baseAttackSpeed);
+      this._baseDamage = savedAmount(r.baseDamage);
+      this._baseAttackSpeed = savedAmount(r.baseAttackSpeed);
       return;
     }
     if (type === 'Wraps') {

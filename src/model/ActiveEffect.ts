@@ -40,3 +40,20 @@ export class ActiveEffect {
     );
   }
 }
+
+/**
+ * A saved effect completed in place, or nothing when it cannot be one: it
+ * needs a text name and a finite time left. A state that is no record becomes
+ * empty, and a flag that is no boolean false.
+ */
+export function completeActiveEffect(value: unknown): ActiveEffect | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const effect = value as ActiveEffect;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.name !== 'string') return undefined;
+  if (typeof fields.timeLeft !== 'number' || !Number.isFinite(fields.timeLeft)) return undefined;
+  const state = fields.state;
+  if (typeof state !== 'object' || state === null || Array.isArray(state)) effect.state = {};
+  if (typeof fields.nameIsAnimationKey !== 'boolean') effect.nameIsAnimationKey = false;
+  return effect;
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Accessory, Armor, ItemState, Shield, Weapon } from '../items';
+import { Potion, PotionEffect } from '../items/Potion';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { Helpers } from './Helpers';
@@ -261,8 +262,92 @@ describe('a damaged or older saved record', () => {
     expect(hero.level).toBeLessThan(level + 3);
   });
 
-  it.each([0, -2])('reads a difficulty multiplier of %d as 1', (multiplier) => {
+  it.each([0, -2, 3, 1e300])('reads a difficulty multiplier of %d as 1', (multiplier) => {
     expect(new Hero(saved({ multiplier })).state.multiplier).toBe(1);
+  });
+
+  /** Every combat value the hero derives, with its defense against a level-20 monster. */
+  const statsOf = (hero: Hero): number[] => [
+    hero.maxLife,
+    hero.strength,
+    hero.dexterity,
+    hero.speed,
+    hero.weaponDamage,
+    hero.reduction,
+    hero.defense,
+    hero.getDefenseReductionPercent(20),
+    hero.luck,
+    hero.weaponDelay,
+    hero.critChance,
+    hero.getLifestealPercent(),
+    hero.getExperienceMultiplier(),
+  ];
+
+  it.each([
+    ['a maximum life of 0', { baseMaxLife: 0 }, { baseMaxLife: 1 }],
+    ['a maximum life below a half', { baseMaxLife: 0.4, life: 0.2 }, { baseMaxLife: 1 }],
+    ['negative base values', { baseStrength: -50, baseDefense: -30, luck: -9 }, { baseStrength: 0, luck: 0 }],
+    [
+      'huge base values',
+      { baseStrength: 1e300, baseMaxLife: 1e300 },
+      { baseStrength: 1e15, baseMaxLife: 1e15 },
+    ],
+    ['a huge life', { life: 1e300 }, { life: 1e15 }],
+    ['a huge negative life', { life: -1e300 }, { life: -1e15 }],
+    [
+      'negative counts',
+      { currentExperience: -5, levelUpPoints: -2, lastLevelBought: 0 },
+      { levelUpPoints: 0 },
+    ],
+    ['a level past the last one', { level: 1e300, neededExperience: null }, { level: 1414 }],
+  ])('holds %s to what the game makes, so no stat is NaN or infinite', (_label, fields, held) => {
+    const hero = new Hero(saved(fields));
+    expect(hero.state).toMatchObject(held);
+    for (const stat of statsOf(hero)) expect(Number.isFinite(stat)).toBe(true);
+    expect(Number.isFinite(hero.neededExperience)).toBe(true);
+    expect(hero.maxLife).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['a floor of 0', 0, 1],
+    ['a fractional floor', 2.5, 1],
+    ['a floor of a text', '9', 1],
+    ['a floor far past any run', 1e300, 100_000],
+  ])('reads %s as a floor a monster can be made for', (_label, floor, held) => {
+    const hero = new Hero(saved({ floor }));
+    expect(hero.floor).toBe(held);
+  });
+
+  it('completes its potions and timed effects, keeping the sound ones', () => {
+    const clear = JSON.parse(JSON.stringify(new Potion(PotionEffect.Clear)));
+    const dex = JSON.parse(JSON.stringify(new Potion(PotionEffect.Dex, 7)));
+    const hero = new Hero(
+      saved({
+        potions: [
+          clear,
+          null,
+          { ...dex, values: [{ toString: 1 }], name: { toString: 1 } },
+          { effects: [{ toString: 1 }], values: [-4] },
+          dex,
+        ],
+        activeEffects: [{ name: 'Stab', timeLeft: 500, state: null }, { name: 7 }, 'Stab'],
+      }),
+    );
+    const potions = hero.state.potions;
+    expect(potions).toHaveLength(4);
+    expect(potions[0]).toEqual(clear);
+    expect(potions[1]).toMatchObject({ effects: [2], values: [undefined], name: '+Dex Potion' });
+    expect(potions[2]).toMatchObject({ effects: [], values: [0], name: '', image: '' });
+    expect(potions[3]).toEqual(dex);
+    expect(potions.map(Potion.getStatsString)).toEqual([
+      '毫不费力地清理掉当前的地板。',
+      'Dex: +0<br />',
+      ': +0<br />',
+      'Dex: +7<br />',
+    ]);
+    expect(hero.state.activeEffects).toEqual([
+      { name: 'Stab', timeLeft: 500, state: {}, nameIsAnimationKey: false },
+    ]);
   });
 
   it('keeps the fields it does not know', () => {

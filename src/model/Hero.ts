@@ -4,6 +4,7 @@
  * at the moment it is read (`derivedStats.ts`).
  */
 import { Accessory, Armor, type Item, type ItemState, itemFromState, Shield, Weapon } from '../items';
+import { completePotion } from '../items/Potion';
 import { Mood } from '../render/Mood';
 import type { ActiveEffect } from './ActiveEffect';
 import * as stats from './derivedStats';
@@ -60,6 +61,8 @@ export class Hero {
       return;
     }
     this.state = completeHeroState(state);
+    // Completed in place: the potion display and the loading read their names and values.
+    this.state.potions = this.state.potions.map(completePotion).filter((p) => p !== undefined);
     this.items = this.state.itemStates.filter(isRecord).map(itemFromState);
     const s = this.state;
     if (isRecord(s.equippedWeaponState)) this.equippedWeapon = new Weapon(0, 0, '', s.equippedWeaponState);

@@ -5,9 +5,11 @@
  */
 import type { ItemState } from '../items/ItemState';
 import type { Potion } from '../items/Potion';
-import type { ActiveEffect } from './ActiveEffect';
-import { experienceNeededFor } from './experienceCurve';
+import { type ActiveEffect, completeActiveEffect } from './ActiveEffect';
+import { experienceNeededFor, HighestLevel } from './experienceCurve';
 import { HeroClass } from './HeroClass';
+import { MultiplierModes } from './MultiplierModes';
+import { MostSavedAmount, savedAmount } from './savedAmount';
 
 export class HeroState {
   // Declared rather than initialised, so the keys of the saved text come in
@@ -105,33 +107,89 @@ export class HeroState {
 const ListFields = ['pets', 'itemStates', 'potions', 'activeEffects'] as const;
 
 /**
+ * The base values with the least each may be: the game only ever raises them
+ * from their new-game values, and a maximum life below 1 would leave the
+ * missing share of life (life / maximum life) to divide by 0.
+ */
+const BaseValues: Readonly<Record<string, number>> = {
+  baseMaxLife: 1,
+  baseStrength: 0,
+  baseDexterity: 0,
+  baseDamage: 0,
+  baseDefense: 0,
+  baseReduction: 0,
+  luck: 0,
+  baseLifesteal: 0,
+  baseSpeed: 0,
+};
+
+/** Counts that are never below these. */
+const Counts: Readonly<Record<string, number>> = {
+  currentExperience: 0,
+  healingPotionCount: 0,
+  levelUpPoints: 0,
+  lastLevelBought: 1,
+};
+
+/**
+ * Far past any floor a run reaches; it keeps the making of a monster, which
+ * works through the floor's tiers one by one, short.
+ */
+export const HighestFloor = 100_000;
+
+/**
  * Completes a saved record in place, so that bad or older saved data never
- * breaks a later frame: a missing list becomes empty, a number that is missing
- * or not finite takes its new-game value (so `baseSpeed` 29, `lastLevelBought`
- * 1), a class index outside the class table becomes 0, a level below 1 becomes
- * 1 with a need of experience above 0, and a multiplier of 0 or less becomes 1.
- * Everything else, unknown fields included, is kept.
+ * breaks a later frame and no stat built on it is ever NaN or infinite:
+ * - a number, flag or list that is missing or of the wrong kind takes its
+ *   new-game value (so `baseSpeed` 29, `lastLevelBought` 1), a list an empty one;
+ * - the base values and counts are held to the range the game makes, from
+ *   their least (a maximum life of 1, 0 for the others) up to `MostSavedAmount`,
+ *   and life within the same distance of 0;
+ * - a level that is no whole number from 1 becomes 1, and one past
+ *   `HighestLevel` that level; a floor likewise from 1 to `HighestFloor`;
+ * - an experience need that is not a finite number above 0 becomes the need
+ *   of the level (10 at level 1);
+ * - a class index outside the class table becomes 0, and a multiplier that is
+ *   none of the difficulty multipliers 1;
+ * - a timed effect that cannot be one is left out.
+ * Everything else, unknown fields included, is kept. The potions and the item
+ * records are completed by the hero built over the record.
  */
 export function completeHeroState(record: HeroState): HeroState {
   const defaults = new HeroState(true);
   const fields = record as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(defaults)) {
-    if (typeof value !== 'number') continue;
     const saved = fields[key];
-    if (typeof saved !== 'number' || !Number.isFinite(saved)) fields[key] = value;
+    if (typeof value === 'number' && (typeof saved !== 'number' || !Number.isFinite(saved))) {
+      if (key !== 'neededExperience') fields[key] = value;
+    } else if (typeof value === 'boolean' && typeof saved !== 'boolean') {
+      fields[key] = value;
+    }
   }
   for (const key of ListFields) {
     if (!Array.isArray(fields[key])) fields[key] = [];
   }
+  for (const [key, least] of Object.entries(BaseValues)) fields[key] = savedAmount(fields[key], least);
+  for (const [key, least] of Object.entries(Counts)) fields[key] = savedAmount(fields[key], least);
+  record.life = savedAmount(record.life, -MostSavedAmount);
+
   const index = record.classIndex;
   if (!Number.isInteger(index) || index < 0 || index >= HeroClass.Classes.length) record.classIndex = 0;
   // A level below 1 or a need of 0 or less would let one experience grant
   // level up without end, and a multiplier of 0 or less makes lifeless monsters.
   if (!Number.isInteger(record.level) || record.level < 1) record.level = defaults.level;
-  if (!(record.neededExperience > 0)) {
+  if (record.level > HighestLevel) record.level = HighestLevel;
+  const need = fields.neededExperience;
+  if (typeof need !== 'number' || !Number.isFinite(need) || need <= 0) {
     record.neededExperience =
       record.level === 1 ? defaults.neededExperience : experienceNeededFor(record.level);
   }
-  if (!(record.multiplier > 0)) record.multiplier = defaults.multiplier;
+  if (!Number.isInteger(record.floor) || record.floor < 1) record.floor = defaults.floor;
+  if (record.floor > HighestFloor) record.floor = HighestFloor;
+  if (!MultiplierModes.Modes.includes(record.multiplier)) record.multiplier = defaults.multiplier;
+
+  const effects = record.activeEffects as unknown[];
+  const kept = effects.filter((effect) => completeActiveEffect(effect) !== undefined) as ActiveEffect[];
+  if (kept.length !== effects.length) record.activeEffects = kept;
   return record;
 }

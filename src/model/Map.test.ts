@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Armor, DroppedItem, SpecialDroppedItem, Weapon } from '../items';
+import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { makeWorld, testItem } from '../testing/fixtures';
-import { MovingLocation } from './Location';
+import { Location, MovingLocation } from './Location';
 import { Map, Tile, WorldObject } from './Map';
 import type { Monster } from './Monster';
 
@@ -130,6 +131,24 @@ describe('HydrateDroppedItems', () => {
     ];
     Map.HydrateDroppedItems(map as unknown as Map);
     expect(map.itemsOnGround).toEqual([]);
+  });
+
+  it('completes the potions lying on the floor, so their pictures and names are texts', () => {
+    const map = new Map();
+    map.potionsOnGround.push(new DroppedPotion(new Potion(PotionEffect.Luck, 6), new Location(5, 6)));
+    const back = readBack(map);
+    const sound = JSON.stringify(back.potionsOnGround[0]);
+    back.potionsOnGround.push(
+      JSON.parse('{"potion": {"effects": [6], "values": {"toString": 1}, "image": {"toString": 1}}}'),
+      JSON.parse('{"potion": 3}'),
+    );
+    Map.HydrateDroppedItems(back);
+    expect(JSON.stringify(back.potionsOnGround[0])).toBe(sound);
+    expect(back.potionsOnGround[1]?.potion).toMatchObject({
+      image: 'PotionYellow',
+      name: '+Luck Potion',
+      values: [],
+    });
   });
 
   it('gives a record without gold an empty gold list, and one without drops an empty list', () => {

@@ -3,7 +3,7 @@
  * whole and read back unchanged; operations on it are static functions.
  */
 import { DroppedItem, type DroppedItemState, type SpecialDroppedItem } from '../items';
-import type { DroppedPotion } from '../items/Potion';
+import { completePotion, type DroppedPotion } from '../items/Potion';
 import type { MovingLocation } from './Location';
 import type { Monster } from './Monster';
 
@@ -87,12 +87,17 @@ export class Map {
    * Rebuilds the dropped items of a record just read back from saved text:
    * each entry that carries its saved record becomes a working drop again, in
    * its old order; an entry without a usable record is dropped. A record
-   * without gold gets an empty gold list.
+   * without gold gets an empty gold list. The potions lying there are
+   * completed too (`completePotion`), since their pictures and names are read
+   * by the drawing and the pickup.
    */
   static HydrateDroppedItems(map: Map): void {
     const saved: unknown = map.itemsOnGround;
     map.itemsOnGround = [];
     if (!Array.isArray(map.goldOnGround)) map.goldOnGround = [];
+    const potions: unknown = map.potionsOnGround;
+    if (Array.isArray(potions))
+      for (const entry of potions) if (isObject(entry)) completePotion(entry.potion);
     if (!Array.isArray(saved)) return;
     for (const entry of saved) {
       const state = isObject(entry) ? entry.state : undefined;

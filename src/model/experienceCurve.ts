@@ -19,3 +19,13 @@ export function lifeGainFor(level: number): number {
   const L = level;
   return 5 + L * (L / 2) ** 0.21;
 }
+
+/**
+ * The highest level whose need is a finite number: past it the need runs over
+ * into infinity, so no amount of experience reaches the next level.
+ */
+export const HighestLevel: number = (() => {
+  let level = 1;
+  while (Number.isFinite(experienceNeededFor(level + 1))) level++;
+  return level;
+})();
