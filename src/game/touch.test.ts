@@ -454,6 +454,16 @@ describe('a finger held on a monster', () => {
     expect(hero.facingRight).toBe(true);
   });
 
+  it('walks towards a monster exactly 75 px away: the reach is strictly less', () => {
+    const { game, hero } = world;
+    const spies = watch();
+    monsterOn(game, HeroX + 75, HeroY);
+    game.onTouchStart(screen(HeroX + 75, HeroY - 30));
+    step();
+    expect(spies.battle).not.toHaveBeenCalled();
+    expect(hero.x).toBeGreaterThan(HeroX);
+  });
+
   it('catches a monster within 5 px around its box, which is centred on its feet', () => {
     const spies = watch();
     monsterOn(world.game, HeroX + 50, HeroY);
