@@ -155,6 +155,11 @@ export class Game {
   tutorialGoblins: unknown[] = [];
   lastRelicIndex = 0;
   levelUpPaneVisible = false;
+  // Home screen and level-up pane.
+  /** What the home screen's opener does once a run is started there; none while the screen is closed. */
+  homeScreenAction: (() => void) | undefined = undefined;
+  /** The level-information pane is open. */
+  levelUpInfoPaneVisible = false;
   inGameStoreItems: InGameStoreItem[] = [];
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
   startingWeapon?: string;

@@ -461,7 +461,7 @@ describe('loading', () => {
     ],
     ['previousMap', '"floor"', (g: Game) => g.previousMapStack, []],
     ['previousMap', '[{"tiles":3}]', (g: Game) => g.previousMapStack, []],
-    ['heroState', '[]', (g: Game) => g.hero.getHeroState().classChosen, true],
+    ['heroState', '[]', (g: Game) => g.hero.getHeroState().classChosen, false],
   ] as const)('reads a stored %s of %s as its default, keeping every other key', (key, text, read, want) => {
     storedRun();
     put({ gemstones: '8', storedShards: '9' });
@@ -519,7 +519,9 @@ describe('loading', () => {
     expect(game.previousMapStack).toEqual([]);
     expect([game.hero.x, game.hero.y]).toEqual([game.map.heroStartX, game.map.heroStartY]);
     expect(game.gemstones).toBe(3);
-    // Until the home screen exists, the run starts at once; the loop follows 10 ms later.
+    // The home screen waits for a class; the loop follows 10 ms after the start.
+    expect([game.classSelectionPaneVisible, game._loopId]).toEqual([true, undefined]);
+    game.startRunWithClass(0);
     expect(game._loopId).toBeUndefined();
     headless().clock.advance(10);
     expect(game._loopId).toBeDefined();

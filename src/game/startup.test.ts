@@ -21,7 +21,13 @@ function startUp(): Game {
   Application.initialize();
   headless().emit('ready');
   headless().clock.advance(100);
-  return State.game as Game;
+  const game = State.game as Game;
+  // A new game waits on the home screen: start a run with the Warrior, as a player would.
+  if (game?.classSelectionPaneVisible) {
+    game.startRunWithClass(0);
+    headless().clock.advance(10);
+  }
+  return game;
 }
 
 /** A started game whose frames run only the loop itself. */

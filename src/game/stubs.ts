@@ -46,15 +46,14 @@ export const stubMembers = {
   updateCycleClearCurrentLevel(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
-  // The level-up button on the heads-up display opens its pane.
-  showLevelUpPaneButtonPressed(this: Game): void {},
   // Panes whose buttons start-up wires.
   showInventory(this: Game): void {},
   hideItemDisplay(this: Game, _event?: unknown): void {},
   hideRelicsOrUpgradesMenu(this: Game): void {},
   hideInGameStore(this: Game): void {},
-  hideLevelInfoPane(this: Game): void {},
-  showLevelInfoPane(this: Game): void {},
+  // The home screen's buttons open these lists.
+  showRelicListMenu(this: Game, _editAllowed?: boolean, _relicListOnClose?: () => void): void {},
+  showUpgradeListMenu(this: Game, _upgradeListOnClose?: () => void): void {},
   /**
    * Until the death prompt exists: the run stops where the hero fell. Play
    * pauses, the held finger is let go, the dead hero is saved (a start-up
@@ -67,17 +66,6 @@ export const stubMembers = {
     platform().alert(`The hero has died (${String(killer?.type ?? '')}).`);
   },
   setupInGameStoreItems(this: Game): void {},
-  /**
-   * Until the home screen exists, a run starts at once with the class the
-   * hero record holds (the Warrior for a new hero), the way its start button
-   * would start it.
-   */
-  showClassSelectionPane(this: Game, callback: () => void): void {
-    this.hero.getHeroState().classChosen = true;
-    this.setupNewGameMap();
-    this.persistData();
-    callback();
-  },
   /** A new run for a hero saved dead, until the death flow exists: new hero, same potions, new floor 1. */
   beginNewGameAfterDeath(this: Game): void {
     const old = this.hero.getHeroState();
