@@ -62,6 +62,11 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
+  // A player who has been through the tutorial starts a run as the Warrior on the home screen.
+  await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
+  await page.reload({ waitUntil: 'load' });
+  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+  await page.locator('#confirmClassSelection').click();
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as { Gloomward?: { Helpers?: { game?: Record<string, unknown> } } })
       .Gloomward?.Helpers?.game;
