@@ -15,13 +15,10 @@ afterAll(async () => {
 /** The page's live game, as the namespace exposes it. */
 const gameScript = 'globalThis.Gloomward?.Helpers?.game';
 
-/** Waits for a run to be going: the home screen confirmed when it shows, the frame loop started, a floor made. */
+/** Starts a run as a player does: the Warrior chosen on the home screen, then the frame loop running on a floor. */
 async function waitForRun(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined) || !!document.querySelector('#classPane:not([style*="none"]) #confirmClassSelection'); })()`,
-  );
-  const start = page.locator('#confirmClassSelection');
-  if (await start.isVisible().catch(() => false)) await start.click();
+  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+  await page.locator('#confirmClassSelection').click();
   await page.waitForFunction(
     `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined && !g.loopPaused); })()`,
   );
@@ -106,7 +103,9 @@ describe('the floor exit', () => {
     expect(savedExit).toBeTruthy();
 
     await page.reload({ waitUntil: 'load' });
-    await waitForRun(page);
+    await page.waitForFunction(
+      `(() => { const g = ${gameScript}; return !!(g && g.map && g._loopId !== undefined); })()`,
+    );
     const restored = await page.evaluate(`(() => {
       const g = ${gameScript};
       const exit = g.map.specialWorldObjects.find((o) => o.type === 'Level Exit');
