@@ -47,7 +47,7 @@ interface GameWindow {
   };
 }
 
-/** A running game page at this size, past the tutorial, the console watched. */
+/** A run started on a game page of this size, past the tutorial, the console watched. */
 async function openGame(width: number, height: number) {
   const context = await browser.newContext({ viewport: { width, height }, hasTouch: true });
   await context.addInitScript(() => localStorage.setItem('tutorialCompleted', 'true'));
@@ -63,6 +63,9 @@ async function openGame(width: number, height: number) {
     void d.dismiss();
   });
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
+  // A run starts as a player starts it: the Warrior chosen on the home screen.
+  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+  await page.locator('#confirmClassSelection').click();
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.renderer && g.hero && g.map && g._loopId !== undefined && !g.loopPaused);
