@@ -53,6 +53,7 @@ import { Images } from './render/Images';
 import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
 import { Rgba } from './render/Rgba';
+import { Messages } from './screens/Messages';
 import { Panels } from './screens/Panels';
 
 export const Gloomward = {
@@ -95,6 +96,7 @@ export const Gloomward = {
   MagicProperty,
   Map,
   MapGenerator,
+  Messages,
   MonsterImageNames,
   Mood,
   Monster,

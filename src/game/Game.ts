@@ -3,6 +3,7 @@
  * topic live in that topic's module under `src/game/` and are installed on the
  * class there; `src/game/index.ts` loads them all.
  */
+import type { Item } from '../items';
 import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Map } from '../model/Map';
@@ -163,6 +164,16 @@ export class Game {
   inGameStoreItems: InGameStoreItem[] = [];
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
   startingWeapon?: string;
+
+  // Inventory.
+  /** The inventory pane is open. */
+  inventoryVisible = false;
+  /** A worn or bag item display shows (a potion display alone leaves this clear). */
+  _itemDisplayVisible = false;
+  /** The item of the display filled last; none once the displays close. */
+  displayedItem: Item | undefined = undefined;
+  /** The wall-clock timer that puts the displays' closing tap back on the page, while one is pending. */
+  _closingTapTimer: number | undefined = undefined;
 
   // Given their values during start-up.
   renderer!: Renderer;

@@ -365,7 +365,7 @@ export const pickupMembers = {
       return;
     }
     this.pauseLoop();
-    this.showInGameStore(() => this.beginLoop());
+    this.showInGameStore(() => this.resumeUnlessInventoryOpen());
   },
 };
 

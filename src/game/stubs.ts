@@ -3,7 +3,6 @@
  * loop can call every member in its place. This file is loaded first by the
  * folder index; the real module, loaded later, replaces each stand-in.
  */
-import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
@@ -18,37 +17,13 @@ export const stubMembers = {
     this.hero.life = this.hero.maxLife;
     this.beginLoop();
   },
-  /** Wears a bag item in its empty slot, the way a pickup does it without a tap; the inventory replaces this. */
-  equipItem(this: Game, item: Item, _event?: unknown): void {
-    const hero = this.hero;
-    const slot =
-      item instanceof Weapon
-        ? 'equippedWeapon'
-        : item instanceof Shield
-          ? 'equippedShield'
-          : item instanceof Armor
-            ? 'equippedArmor'
-            : item instanceof Accessory
-              ? 'equippedAccessory'
-              : undefined;
-    const at = hero.items.indexOf(item);
-    if (!slot || at < 0 || hero[slot]) return;
-    this.renderer.renderItemCount = true;
-    const before = hero.maxLife;
-    hero.items.splice(at, 1);
-    (hero as unknown as Record<string, Item>)[slot] = item;
-    hero.clearStatCaches();
-    hero.life *= hero.maxLife / before;
-    hero.clearStatCaches();
-  },
   // The frame loop's steps and modes.
   shardGainLoop(this: Game): void {},
   updateCycleClearCurrentLevel(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
   // Panes whose buttons start-up wires.
-  showInventory(this: Game): void {},
-  hideItemDisplay(this: Game, _event?: unknown): void {},
+  showRelicMenuFromInventory(this: Game): void {},
   hideRelicsOrUpgradesMenu(this: Game): void {},
   hideInGameStore(this: Game): void {},
   // The home screen's buttons open these lists.

@@ -70,7 +70,7 @@ export const touchMembers = {
     if (this.hero.life >= 0) {
       if (this.shardSectionDown) {
         this.pauseLoop();
-        this.showInGameStore(() => this.beginLoop());
+        this.showInGameStore(() => this.resumeUnlessInventoryOpen());
       }
       if (this.inventoryAccessDown) this.showInventory();
       if (this.healingPotionButtonDown) this.consumeHealingPotion();

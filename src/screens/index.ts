@@ -2,6 +2,9 @@
 import './dialogs';
 import './homeScreen';
 import './levelUpPane';
+import './inventory';
+import './itemDisplay';
 
 export { DialogTexts, MonkRescuePrice } from './dialogs';
+export { Messages } from './Messages';
 export { Panels } from './Panels';
