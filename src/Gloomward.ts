@@ -53,8 +53,12 @@ import { Images } from './render/Images';
 import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
 import { Rgba } from './render/Rgba';
+import { ListItem } from './screens/ListItem';
 import { Messages } from './screens/Messages';
 import { Panels } from './screens/Panels';
+import { RelicListItem } from './screens/relicList';
+import { InGameStoreListItem } from './screens/store';
+import { UpgradeListItem } from './screens/upgradeList';
 
 export const Gloomward = {
   Accessory,
@@ -83,6 +87,7 @@ export const Gloomward = {
   ImageToCanvas,
   Images,
   InGameStoreItem,
+  InGameStoreListItem,
   Item,
   ItemEffect,
   ItemNames,
@@ -91,6 +96,7 @@ export const Gloomward = {
   L,
   Level,
   LevelUpPoint,
+  ListItem,
   Location,
   LosingLifeChunk,
   MagicProperty,
@@ -110,11 +116,13 @@ export const Gloomward = {
   PotionEffect,
   Queue,
   Relic,
+  RelicListItem,
   Rgba,
   Shield,
   SpecialDroppedItem,
   State,
   Tile,
+  UpgradeListItem,
   Utils,
   Weapon,
   WorldObject,

@@ -162,6 +162,13 @@ export class Game {
   /** The level-information pane is open. */
   levelUpInfoPaneVisible = false;
   inGameStoreItems: InGameStoreItem[] = [];
+  // In-run store, upgrade and relic lists.
+  /** The in-run store is open. */
+  inGameStoreVisible = false;
+  /** What closing the store does, given by its last opener; none leaves the game as it is. */
+  inGameStoreOnCloseCallback: (() => void) | undefined = undefined;
+  /** What closing the upgrade or relic list does, given by the last opening of either; none resumes. */
+  relicListOnClose: (() => void) | undefined = undefined;
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
   startingWeapon?: string;
 

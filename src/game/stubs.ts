@@ -10,8 +10,6 @@ import { platform } from '../platform';
 import { Game } from './Game';
 
 export const stubMembers = {
-  // Pickups, floors and world objects call these; the panes and the inventory replace them.
-  showInGameStore(this: Game, _onCloseCallback?: () => void): void {},
   /** The rescue prompt's confirm calls this; until the death flow exists it fills life and resumes. */
   resurrect(this: Game): void {
     this.hero.life = this.hero.maxLife;
@@ -22,13 +20,6 @@ export const stubMembers = {
   updateCycleClearCurrentLevel(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
-  // Panes whose buttons start-up wires.
-  showRelicMenuFromInventory(this: Game): void {},
-  hideRelicsOrUpgradesMenu(this: Game): void {},
-  hideInGameStore(this: Game): void {},
-  // The home screen's buttons open these lists.
-  showRelicListMenu(this: Game, _editAllowed?: boolean, _relicListOnClose?: () => void): void {},
-  showUpgradeListMenu(this: Game, _upgradeListOnClose?: () => void): void {},
   /**
    * Until the death prompt exists: the run stops where the hero fell. Play
    * pauses, the held finger is let go, the dead hero is saved (a start-up
@@ -40,7 +31,6 @@ export const stubMembers = {
     this.persistData();
     platform().alert(`The hero has died (${String(killer?.type ?? '')}).`);
   },
-  setupInGameStoreItems(this: Game): void {},
   /** A new run for a hero saved dead, until the death flow exists: new hero, same potions, new floor 1. */
   beginNewGameAfterDeath(this: Game): void {
     const old = this.hero.getHeroState();

@@ -4,7 +4,14 @@ import './homeScreen';
 import './levelUpPane';
 import './inventory';
 import './itemDisplay';
+import './store';
+import './upgradeList';
+import './relicList';
 
 export { DialogTexts, MonkRescuePrice } from './dialogs';
+export { ListItem } from './ListItem';
 export { Messages } from './Messages';
 export { Panels } from './Panels';
+export { RelicListItem } from './relicList';
+export { InGameStoreListItem } from './store';
+export { UpgradeListItem } from './upgradeList';
