@@ -47,6 +47,18 @@ describe('opening the inventory', () => {
     expect([game.inventoryVisible, game.loopPaused]).toEqual([false, false]);
   });
 
+  it('hides a message box over it as it closes, keeping the box’s flag and close action', () => {
+    const onClose = vi.fn();
+    game.showInventory();
+    game.showExtraDetailsDiv('x', onClose);
+    game.closeInventory();
+    expect(isDisplayed(el('extraDetailsDiv'))).toBe(false);
+    expect(game.extraDetailsDivVisible).toBe(true);
+    expect(game.promptCallbackOnCancel).toBe(onClose);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(game.loopPaused).toBe(false);
+  });
+
   it('does not open before the tutorial’s step 5, and opens from it on', () => {
     game.tutorialCompleted = false;
     game.tutorialState = 4;
