@@ -32,6 +32,9 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
+  // A new game starts from the home screen, as a player starts it.
+  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+  await page.locator('#confirmClassSelection').click();
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map);

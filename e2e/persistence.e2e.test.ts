@@ -66,8 +66,20 @@ function watch(page: Page): string[] {
   return problems;
 }
 
-/** Waits until the game has started and run some frames. */
+/** Waits until the game has started and run some frames; a new game is started from the home screen. */
 async function running(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean((globalThis as unknown as GameWindow).Gloomward?.Helpers?.game?.map),
+  );
+  const home = await page.evaluate(
+    () =>
+      (globalThis as unknown as { Gloomward: { Helpers: { game: { classSelectionPaneVisible: boolean } } } })
+        .Gloomward.Helpers.game.classSelectionPaneVisible,
+  );
+  if (home) {
+    await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+    await page.locator('#confirmClassSelection').click();
+  }
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.map && g._loopId !== undefined && !g.loopPaused);
@@ -152,6 +164,8 @@ describe('a reload of the page', () => {
       g.map.monsters.length = 0;
       g.persistData();
     });
+    // Drawn frames mark the tiles in view as seen: let them, so the snapshot holds what the reload's save holds.
+    await running(page);
     const before = await snapshot(page);
     expect(before.stack).toBe(1);
     // A reload also fires the page's own pagehide, which saves again.
