@@ -67,6 +67,11 @@ async function openGame(width: number, height: number) {
     void d.dismiss();
   });
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
+  // A player who has been through the tutorial starts a run as the Warrior on the home screen.
+  await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
+  await page.reload({ waitUntil: 'load' });
+  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
+  await page.locator('#confirmClassSelection').click();
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map?.monsters.length);
