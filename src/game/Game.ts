@@ -14,6 +14,7 @@ import type { BridgedImage } from '../render/BridgedImage';
 import type { FloatingText } from '../render/FloatingText';
 import type { LosingLifeChunk } from '../render/LosingLifeChunk';
 import type { Renderer } from '../render/Renderer';
+import type { MovingShard } from './shardTransfer';
 
 /** Permanent currencies and upgrade ranks; they survive every run. */
 export interface PrismaState {
@@ -144,12 +145,17 @@ export class Game {
   maxMultiplierUnlocked = 1;
   shardGainShowing = false;
   storedShards = 0;
-  movingShards: unknown[] = [];
+  movingShards: MovingShard[] = [];
   bonusShards = 0;
   shardTimer = 0;
   relicStateTimer = 0;
   relicAnimationPhase = '';
   shownRelicPrompt = false;
+  // Death and the end of a run.
+  /** The death prompt (or one of its second confirmations) shows. */
+  deathPromptShowing = false;
+  /** Counts the runs that ended since start-up: a timer of a finished run finds it changed and does nothing. */
+  runNumber = 0;
   tutorialState = 0;
   tutorialCompleted = false;
   lockHeroMovement = false;

@@ -21,6 +21,7 @@ import { readUpgradeLevels } from '../model/PermanentUpgrade';
 import { loadRelicLists, Relic } from '../model/Relic';
 import { platform } from '../platform';
 import { Game, type PrismaState } from './Game';
+import { MovingShard, savedMovingShards, savedRunShards } from './shardTransfer';
 
 /** The storage keys, in the order every save writes them. */
 export const StorageKeys = [
@@ -250,9 +251,9 @@ export const persistenceMembers = {
     this.persistItemComplex('inGameStoreItems', this.inGameStoreItems, fail);
     this.persistItem('relicLevels', JSON.stringify(Relic.RelicLevels), fail);
     this.persistItem('relicExp', JSON.stringify(Relic.RelicExperience), fail);
-    this.persistItem('movingShards', JSON.stringify(this.movingShards), fail);
+    this.persistItem('movingShards', JSON.stringify(savedMovingShards(this)), fail);
     this.persistItem('gemstones', JSON.stringify(this.gemstones), fail);
-    this.persistItem('shards', JSON.stringify(this.shards), fail);
+    this.persistItem('shards', JSON.stringify(savedRunShards(this)), fail);
     this.persistItem('highestClassUnlocked', String(this.highestClassUnlocked), fail);
     this.persistItem('ratePromptHasBeenShown', String(this.ratePromptHasBeenShown), fail);
     this.persistItem('tutorialCompleted', String(this.tutorialCompleted), fail);
@@ -353,7 +354,11 @@ export const persistenceMembers = {
     readLevelUpStates();
     loadRelicLists(readText('relicLevels'), readText('relicExp'));
     this.prismaState = readPrismaState();
-    this.movingShards = keep(readJson('movingShards'), isMovingShard);
+    this.movingShards = [];
+    for (const record of keep(readJson('movingShards'), isMovingShard)) {
+      const shard = MovingShard.fromSaved(record);
+      if (shard) this.movingShards.push(shard);
+    }
 
     const classes = readText('highestClassUnlocked');
     this.highestClassUnlocked = classes !== null && ClassUnlockTexts.includes(classes) ? Number(classes) : 0;

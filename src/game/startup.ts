@@ -244,6 +244,8 @@ export const startupMembers = {
 
   /** Closes the first shown of the level information, the item display, the message box and the inventory. */
   onBackButtonPressed(this: Game): void {
+    // The death prompt offers only resurrection and defeat: closing it would resume a dead hero.
+    if (this.deathPromptShowing) return;
     const flags = panes(this);
     if (flags.levelUpInfoPaneVisible) this.hideLevelInfoPane();
     else if (flags._itemDisplayVisible) this.hideItemDisplay();

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gloomward } from '../Gloomward';
 import type { Game } from '../game';
+import { openFloor } from '../game/testFloor';
 import { Map, Tile } from '../model/Map';
 import { PlatformSettings } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
@@ -379,6 +380,8 @@ describe('the rating prompt', () => {
 
 describe('the rescue prompt of a frozen monk', () => {
   it('offers the rescue for 50 of 50 gemstones: pays, hides the box without a close action, resurrects', () => {
+    // The resurrection's blasts strike the monsters of the floor.
+    openFloor(game);
     game.gemstones = 50;
     game.hero.life = 1;
     const leftOver = vi.fn();

@@ -165,7 +165,8 @@ export const dialogMembers = {
    * and gives 50 gemstones as it opens, whichever button is tapped.
    */
   showPleaseRatePrompt(this: Game): void {
-    if (this.ratePromptHasBeenShown) return;
+    // Its timer may fire over the death prompt, which it must not replace: it waits for another run.
+    if (this.ratePromptHasBeenShown || this.deathPromptShowing) return;
     this.ratePromptHasBeenShown = true;
     this.closeInventory();
     this.extraDetailsDivVisible = true;

@@ -7,6 +7,7 @@ import './itemDisplay';
 import './store';
 import './upgradeList';
 import './relicList';
+import './death';
 
 export { DialogTexts, MonkRescuePrice } from './dialogs';
 export { ListItem } from './ListItem';
