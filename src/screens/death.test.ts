@@ -14,7 +14,7 @@ import { Relic } from '../model/Relic';
 import type { HeadlessPageSurface, HeadlessPlatform } from '../platform/headless';
 import { Images } from '../render/Images';
 import { makeWorld } from '../testing/fixtures';
-import { DeathTexts, resurrectionPrice } from './death';
+import { resurrectionPrice } from './death';
 import { Messages } from './Messages';
 import { el, isDisplayed, loadPage } from './testPage';
 
@@ -138,18 +138,21 @@ describe('the death prompt', () => {
     [1, 29, '<br>你需要 30 宝石要继续，但你只有。 29', '失败', '不能复活。 (need 30)', true],
     [10, 80, '<br>支付 75 宝石继续吗? (你有 80)', '不', '复活 (75)', false],
     [20, 124, '<br>你需要 125 宝石要继续，但你只有。 124', '失败', '不能复活。 (need 125)', true],
-  ])('on floor %i with %i gemstones ends with the price line and its captions', (floor, gems, line, close, confirm, disabled) => {
-    game.hero.floor = floor;
-    die(gems);
-    expect(resurrectionPrice(floor)).toBe(25 + 5 * floor);
-    expect(text().innerHTML.endsWith(line)).toBe(true);
-    expect([closeButton().textContent, confirmButton().textContent, confirmButton().disabled]).toEqual([
-      close,
-      confirm,
-      disabled,
-    ]);
-    expect(isDisplayed(confirmButton())).toBe(true);
-  });
+  ])(
+    'on floor %i with %i gemstones ends with the price line and its captions',
+    (floor, gems, line, close, confirm, disabled) => {
+      game.hero.floor = floor;
+      die(gems);
+      expect(resurrectionPrice(floor)).toBe(25 + 5 * floor);
+      expect(text().innerHTML.endsWith(line)).toBe(true);
+      expect([closeButton().textContent, confirmButton().textContent, confirmButton().disabled]).toEqual([
+        close,
+        confirm,
+        disabled,
+      ]);
+      expect(isDisplayed(confirmButton())).toBe(true);
+    },
+  );
 
   it('after a restart from the inventory names the restart button and offers the same resurrection', () => {
     game.hero.life = 5;
@@ -227,7 +230,11 @@ describe('the death prompt', () => {
     tap(confirmButton());
     tap(confirm2());
     expect(isDisplayed(box())).toBe(false);
-    expect([game.extraDetailsDivVisible, game.deathPromptShowing, game.loopPaused]).toEqual([false, false, false]);
+    expect([game.extraDetailsDivVisible, game.deathPromptShowing, game.loopPaused]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(game.gemstones).toBe(10);
     expect(game.hero.life).toBe(game.hero.maxLife);
     expect(game.spriteAnimations).toHaveLength(1);
@@ -253,9 +260,9 @@ describe('the death prompt', () => {
     ]);
     expect(el('inventoryAccess').style.visibility).toBe('hidden');
     expect([still.width, still.height, still.style.display]).toEqual([375, 667, 'block']);
-    const copy = (still.getContext('2d') as unknown as { calls: { name: string; args: unknown[] }[] }).calls.find(
-      (c) => c.name === 'drawImage',
-    );
+    const copy = (
+      still.getContext('2d') as unknown as { calls: { name: string; args: unknown[] }[] }
+    ).calls.find((c) => c.name === 'drawImage');
     expect(copy?.args).toEqual([game.renderer.canvas, 0, 0, 375, 667]);
 
     // The next run's prompts close as usual, and the back key reaches them.
@@ -323,7 +330,13 @@ describe('the resurrection', () => {
     // The box's left edge is 21 px left of the feet, its top 80 px above them.
     expect(explosion).toHaveBeenCalledWith({ x: 979 + 28, y: 910 });
     expect(game.spriteAnimations).toHaveLength(1);
-    expect(area).toHaveBeenCalledWith(1000, 1000, (5 * hero.weaponDamage * 1000) / hero.weaponDelay, 200, false);
+    expect(area).toHaveBeenCalledWith(
+      1000,
+      1000,
+      (5 * hero.weaponDamage * 1000) / hero.weaponDelay,
+      200,
+      false,
+    );
   });
 
   it.each([
@@ -364,7 +377,9 @@ describe('the shard transfer', () => {
     expect([game.shownRelicPrompt, isDisplayed(prompt2())]).toEqual([false, false]);
     game.shardGainLoop();
     expect([game.shownRelicPrompt, isDisplayed(prompt2())]).toEqual([true, true]);
-    expect(text2().textContent).toBe('您现在可以使用收集的碎片升级您的纪念物!\n\n请立即执行此操作以变得更强大，然后重试！');
+    expect(text2().textContent).toBe(
+      '您现在可以使用收集的碎片升级您的纪念物!\n\n请立即执行此操作以变得更强大，然后重试！',
+    );
     expect([confirm2().textContent, cancel2().textContent]).toEqual(['纪念物', '退出']);
     game.shardGainLoop();
     expect(game.shardGainShowing).toBe(true);
@@ -377,14 +392,17 @@ describe('the shard transfer', () => {
     [0, 0, 1000, 0],
     [1, 0, 7, 1],
     [0, 5, 100, 10],
-  ])('with "Devoted Researcher" %i and ShardBonus %i gives %i run shards a bonus of %i', (r, u, shards, bonus) => {
-    Level[L.ShardFlatBonus] = r;
-    game.prismaState.levels.ShardBonus = u;
-    game.shards = shards;
-    die(0);
-    acceptDefeat();
-    expect(game.bonusShards).toBe(bonus);
-  });
+  ])(
+    'with "Devoted Researcher" %i and ShardBonus %i gives %i run shards a bonus of %i',
+    (r, u, shards, bonus) => {
+      Level[L.ShardFlatBonus] = r;
+      game.prismaState.levels.ShardBonus = u;
+      game.shards = shards;
+      die(0);
+      acceptDefeat();
+      expect(game.bonusShards).toBe(bonus);
+    },
+  );
 
   it.each([
     // run shards or bonus, the first batch
@@ -424,7 +442,9 @@ describe('the shard transfer', () => {
       expect(game.storedShards + game.shards + game.bonusShards + flyingValue()).toBe(1567);
     });
     expect(bonusBeforeRunDone).toBe(false);
-    expect([game.storedShards, game.shards, game.bonusShards, game.movingShards.length]).toEqual([1567, 0, 0, 0]);
+    expect([game.storedShards, game.shards, game.bonusShards, game.movingShards.length]).toEqual([
+      1567, 0, 0, 0,
+    ]);
     expect(frames).toBeGreaterThan(155);
   });
 
@@ -507,12 +527,12 @@ describe('the saved state along the road', () => {
     game.shards = 300;
     game.storedShards = 10;
     die(0);
-    expect([saved('heroState').life <= 0, saved('shards'), saved('storedShards'), saved('movingShards')]).toEqual([
-      true,
-      300,
-      10,
-      [],
-    ]);
+    expect([
+      saved('heroState').life <= 0,
+      saved('shards'),
+      saved('storedShards'),
+      saved('movingShards'),
+    ]).toEqual([true, 300, 10, []]);
 
     acceptDefeat();
     // 15 % bonus: 45. The run's shards and the bonus are saved as waiting to fly.
@@ -587,8 +607,20 @@ describe('the saved state along the road', () => {
   });
 
   it('reads a saved flying shard of negative worth as none', () => {
-    const shard = { location: { x: 1, y: 2 }, target: { x: 3, y: 4 }, dir: 0, velocity: 1, attractionVelocity: 7 };
-    page.storage.setItem('movingShards', JSON.stringify([{ ...shard, value: -50 }, { ...shard, value: 6 }]));
+    const shard = {
+      location: { x: 1, y: 2 },
+      target: { x: 3, y: 4 },
+      dir: 0,
+      velocity: 1,
+      attractionVelocity: 7,
+    };
+    page.storage.setItem(
+      'movingShards',
+      JSON.stringify([
+        { ...shard, value: -50 },
+        { ...shard, value: 6 },
+      ]),
+    );
     game.loadOrCreatePersistedState();
     expect(game.movingShards.map((s) => s.value)).toEqual([6]);
   });
@@ -642,13 +674,13 @@ describe('the next run', () => {
     const hero = game.hero;
     expect(hero).not.toBe(old);
     expect(Helpers.hero).toBe(hero);
-    expect([hero.level, hero.floor, hero.state.multiplier, hero.state.classChosen, hero.items.length]).toEqual([
-      1,
-      1,
-      1,
-      false,
-      0,
-    ]);
+    expect([
+      hero.level,
+      hero.floor,
+      hero.state.multiplier,
+      hero.state.classChosen,
+      hero.items.length,
+    ]).toEqual([1, 1, 1, false, 0]);
     expect([hero.life, hero.maxLife, hero.strength, hero.dexterity]).toEqual([
       fresh.maxLife,
       fresh.maxLife,
@@ -679,7 +711,18 @@ describe('the next run', () => {
       game.tutorialCompleted,
       game.ratePromptHasBeenShown,
       Relic.RelicLevels[1],
-    ]).toEqual([900, 33, { prisma: 4, gold: 1200, levels: { ShardBonus: 2 } }, 2, 4, 6, 'Scumbasher +1', true, true, 3]);
+    ]).toEqual([
+      900,
+      33,
+      { prisma: 4, gold: 1200, levels: { ShardBonus: 2 } },
+      2,
+      4,
+      6,
+      'Scumbasher +1',
+      true,
+      true,
+      3,
+    ]);
     expect(saved('heroState').level).toBe(1);
     expect(saved('LevelUpStates').Life).toBe(0);
     expect([isDisplayed(el('classPane')), game.loopPaused]).toEqual([true, true]);
@@ -689,17 +732,22 @@ describe('the next run', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('starts from the home screen (tutorial completed: %s, tutorial asked for %i times) and resumes', (done, asked) => {
-    game.tutorialCompleted = done;
-    game.beginNewGameAfterDeath();
-    const warrior = Array.from(el('classList').children).find((r) => r.textContent === 'Warrior') as HTMLElement;
-    tap(warrior);
-    tap(el('confirmClassSelection'));
-    expect(game.setupTutorial).toHaveBeenCalledTimes(asked);
-    expect([game.loopPaused, game.classSelectionPaneVisible, game.hero.state.classChosen]).toEqual([
-      false,
-      false,
-      true,
-    ]);
-  });
+  ])(
+    'starts from the home screen (tutorial completed: %s, tutorial asked for %i times) and resumes',
+    (done, asked) => {
+      game.tutorialCompleted = done;
+      game.beginNewGameAfterDeath();
+      const warrior = Array.from(el('classList').children).find(
+        (r) => r.textContent === 'Warrior',
+      ) as HTMLElement;
+      tap(warrior);
+      tap(el('confirmClassSelection'));
+      expect(game.setupTutorial).toHaveBeenCalledTimes(asked);
+      expect([game.loopPaused, game.classSelectionPaneVisible, game.hero.state.classChosen]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
 });
