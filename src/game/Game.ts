@@ -6,7 +6,8 @@
 import type { Item } from '../items';
 import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
-import type { Map } from '../model/Map';
+import type { Map, WorldObject } from '../model/Map';
+import type { Monster } from '../model/Monster';
 import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import type { Animation } from '../render/Animation';
@@ -107,6 +108,16 @@ export class Game {
   // Automatic floor clearing.
   clearingCurrentLevel = false;
   clearingCurrentLevelAngle = 0;
+  /** The chest and potion step has run in this clearing. */
+  clearedChests = false;
+  /** The floor's exit, the clearing's final target; none on a floor without one. */
+  currentMapExitCrystal: WorldObject | undefined = undefined;
+  /** The floor the clearing runs on: a clearing never follows the game to another floor. */
+  _clearingFloor: Map | undefined = undefined;
+  /** Where the hero stood when the clearing began: its landing place on a floor without an exit. */
+  _clearingStart = { x: 0, y: 0 };
+  /** Monsters that a bolt could not hurt (damaged records): the hunt passes them by. */
+  _clearingSpared: Monster[] = [];
 
   // Pickups and currencies.
   goldAccumulation = 0;

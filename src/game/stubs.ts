@@ -7,7 +7,6 @@ import { Game } from './Game';
 
 export const stubMembers = {
   // The frame loop's steps and modes.
-  updateCycleClearCurrentLevel(this: Game): void {},
   drawTutorial(this: Game): void {},
   setupTutorial(this: Game): void {},
 };
