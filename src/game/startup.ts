@@ -254,6 +254,9 @@ export const startupMembers = {
   },
 
   onMenuButtonPressed(this: Game): void {
+    // Nor does the inventory open over the end of a run: its closing would resume play, and its
+    // restart would end the run a second time.
+    if (this.deathPromptShowing || this.shardGainShowing) return;
     if (!panes(this).inventoryVisible) this.showInventory();
   },
 };

@@ -216,6 +216,20 @@ describe('the death prompt', () => {
     expect([game.loopPaused, game.extraDetailsDivVisible]).toEqual([true, true]);
   });
 
+  it('opens no inventory on the menu key, over the prompt or during the transfer', () => {
+    const inventory = vi.spyOn(game, 'showInventory');
+    die(40);
+    game.onMenuButtonPressed();
+    acceptDefeat();
+    game.onMenuButtonPressed();
+    expect(inventory).not.toHaveBeenCalled();
+    runTransferToPrompt();
+    tap(cancel2());
+    game.classSelectionPaneVisible = false;
+    game.onMenuButtonPressed();
+    expect(inventory).toHaveBeenCalledTimes(1);
+  });
+
   it('is not replaced by the rating prompt, whose timer may fire over it', () => {
     die(40);
     const before = promptLook();
