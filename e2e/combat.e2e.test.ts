@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -66,16 +67,11 @@ async function openGame(width: number, height: number) {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
   // A player who has been through the tutorial starts a run as the Warrior on the home screen.
-  await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
-  await page.reload({ waitUntil: 'load' });
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await page.waitForFunction(() => {
-    const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
-    return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map?.monsters.length);
-  });
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
+  await page.waitForFunction(() =>
+    Boolean((globalThis as unknown as GameWindow).Gloomward?.Helpers?.game?.map?.monsters.length),
+  );
   return { context, page, errors, dialogs };
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -82,9 +83,7 @@ const shown = (page: Page, id: string) =>
 
 /** Chooses the Warrior on the home screen and starts the run with real clicks; returns once play runs. */
 async function startWarriorRun(page: Page): Promise<void> {
-  await until(page, (g) => Boolean(g?.map && g.classSelectionPaneVisible));
-  await page.locator('#classList .classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
+  await startRun(page);
   await until(page, (g) =>
     Boolean(g.map && g._loopId !== undefined && !g.loopPaused && !g.classSelectionPaneVisible),
   );

@@ -10,6 +10,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -61,17 +62,8 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
     if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
   // A player who has been through the tutorial starts a run as the Warrior on the home screen.
-  await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
-  await page.reload({ waitUntil: 'load' });
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await page.waitForFunction(() => {
-    const g = (globalThis as unknown as { Gloomward?: { Helpers?: { game?: Record<string, unknown> } } })
-      .Gloomward?.Helpers?.game;
-    return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map);
-  });
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
   return { context, page, errors };
 }
 

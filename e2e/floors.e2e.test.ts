@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPage } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 
@@ -14,15 +15,6 @@ afterAll(async () => {
 
 /** The page's live game, as the namespace exposes it. */
 const gameScript = 'globalThis.Gloomward?.Helpers?.game';
-
-/** Starts a run as a player does: the Warrior chosen on the home screen, then the frame loop running on a floor. */
-async function waitForRun(page: Page): Promise<void> {
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await page.waitForFunction(
-    `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined && !g.loopPaused); })()`,
-  );
-}
 
 interface ExitSpot {
   floor: number;
@@ -68,9 +60,7 @@ describe('the floor exit', () => {
   it('taken with a tap leads to floor 2, which is drawn, saved and there again after a reload', async () => {
     const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
     // A first run without the tutorial, so nothing holds the hero back.
-    await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
-    await page.reload({ waitUntil: 'load' });
-    await waitForRun(page);
+    await startRun(page, { tutorialCompleted: true });
 
     const spot = await standBelowExit(page);
     expect(spot.floor).toBe(1);
@@ -118,9 +108,7 @@ describe('the floor exit', () => {
 
   it('around it the hero collects what lies near, and a tap opens a chest and uses a shrine', async () => {
     const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
-    await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
-    await page.reload({ waitUntil: 'load' });
-    await waitForRun(page);
+    await startRun(page, { tutorialCompleted: true });
 
     const taps: { x: number; y: number }[] = await page.evaluate(`(() => {
       const g = ${gameScript};

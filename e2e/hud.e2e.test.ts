@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -31,18 +32,13 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
     if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
-  // A new game starts from the home screen, as a player starts it.
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await page.waitForFunction(() => {
-    const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
-    return Boolean(g?.renderer && g._loopId !== undefined && !g.loopPaused && g.map);
-  });
-  // Nothing may hurt the hero while the bars are read.
+  // A new game past the tutorial starts from the home screen, as a player starts it.
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
+  // Nothing may hurt the hero while the bars are read, and a blow struck in the first frames is healed.
   await page.evaluate(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
     g.map.monsters.length = 0;
+    g.hero.state.life = g.hero.maxLife;
   });
   return { context, page, errors };
 }

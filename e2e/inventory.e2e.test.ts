@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -48,13 +49,6 @@ const snapshot = (page: Page): Promise<Snapshot> =>
     };
   })()`);
 
-/** Starts a run as a player does: the Warrior chosen on the home screen, then play running on floor 1. */
-async function startRun(page: Page): Promise<void> {
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await waitForPlay(page);
-}
-
 async function waitForPlay(page: Page): Promise<void> {
   await page.waitForFunction(
     `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined && !g.loopPaused); })()`,
@@ -77,11 +71,8 @@ async function openGame(size: (typeof Sizes)[keyof typeof Sizes]) {
     errors.push(`alert: ${d.message()}`);
     void d.dismiss();
   });
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
   // A player past the tutorial, so no step holds the inventory back.
-  await page.evaluate(() => localStorage.setItem('tutorialCompleted', 'true'));
-  await page.reload({ waitUntil: 'load' });
-  await startRun(page);
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
   return { context, page, errors };
 }
 

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PlatformSettings } from '../src/platform/settings';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -54,19 +55,8 @@ async function openGame(size: { width: number; height: number }) {
   page.on('request', (r) => {
     if (/\.woff2?(\?|$)/.test(r.url())) fontRequests.push(r.url());
   });
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
-  await page.waitForFunction(() => {
-    const g = (globalThis as PageWindow).Gloomward?.Helpers?.game;
-    return Boolean(g?.renderer);
-  });
-  // A new game may open on the home screen: start a run as a player does.
-  if (await game(page, (g) => g.classSelectionPaneVisible)) {
-    await page.locator('#classList > *').first().click();
-    await page.locator('#confirmClassSelection').click();
-    await page.waitForFunction(
-      () => !(globalThis as PageWindow).Gloomward.Helpers.game.classSelectionPaneVisible,
-    );
-  }
+  // A new game opens on the home screen: start a run as a player does.
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
   await page.evaluate(() => {
     const w = globalThis as PageWindow;
     w.Gloomward.Helpers.game.tutorialCompleted = true;

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -76,10 +77,7 @@ async function running(page: Page): Promise<void> {
       (globalThis as unknown as { Gloomward: { Helpers: { game: { classSelectionPaneVisible: boolean } } } })
         .Gloomward.Helpers.game.classSelectionPaneVisible,
   );
-  if (home) {
-    await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-    await page.locator('#confirmClassSelection').click();
-  }
+  if (home) await startRun(page, { tutorialCompleted: true });
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.map && g._loopId !== undefined && !g.loopPaused);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -172,9 +173,7 @@ describe('the store, the upgrade list and the relic list in the browser', () => 
       await page.locator('#relicListCloseButton').click();
 
       // The run starts as a player starts it.
-      await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-      await page.locator('#confirmClassSelection').click();
-      await running(page);
+      await startRun(page, { tutorialCompleted: true });
       await game(page, (g) => {
         g.map.monsters.length = 0;
         g.setShards(600);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -50,7 +51,6 @@ interface GameWindow {
 /** A run started on a game page of this size, past the tutorial, the console watched. */
 async function openGame(width: number, height: number) {
   const context = await browser.newContext({ viewport: { width, height }, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('tutorialCompleted', 'true'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -62,14 +62,8 @@ async function openGame(width: number, height: number) {
     errors.push(`dialog: ${d.message()}`);
     void d.dismiss();
   });
-  await page.goto(inject('baseURL'), { waitUntil: 'load' });
   // A run starts as a player starts it: the Warrior chosen on the home screen.
-  await page.locator('.classListItem', { hasText: 'Warrior' }).click();
-  await page.locator('#confirmClassSelection').click();
-  await page.waitForFunction(() => {
-    const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
-    return Boolean(g?.renderer && g.hero && g.map && g._loopId !== undefined && !g.loopPaused);
-  });
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
   // A first tap within 250 ms of the start is a double tap and fires the class skill: let that time pass.
   await page.waitForTimeout(300);
   return { context, page, errors };

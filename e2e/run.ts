@@ -1,0 +1,91 @@
+/**
+ * Starts a run in the browser the way a player does: a fresh page opens on
+ * the home screen and waits there, paused, until a class is chosen and
+ * "现在开始" is pressed. Every browser test that needs a running game goes
+ * through here, so a change to how a run begins is mended in one place.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** How a run is started. */
+export interface StartRunOptions {
+  /** The place of the class on the home screen's list: 0 is the Warrior. */
+  classIndex?: number;
+  /**
+   * Marks the first-run tutorial as done in storage before the page's own
+   * script runs, so the run starts straight into play. A page already open
+   * without the mark is reloaded to take it.
+   */
+  tutorialCompleted?: boolean;
+  /** Presses with a finger (the context needs `hasTouch`) rather than the mouse. */
+  press?: 'click' | 'tap';
+  /** Opens this address first; without it the page must be open already. */
+  url?: string;
+}
+
+const liveGame = 'globalThis.Gloomward?.Helpers?.game';
+
+/**
+ * Marks the tutorial as done before the next load of the page (or of each new
+ * page of the context), once per tab: later reloads find what the game saved.
+ */
+export async function markTutorialCompleted(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    if (sessionStorage.getItem('tutorialMarked')) return;
+    sessionStorage.setItem('tutorialMarked', '1');
+    localStorage.setItem('tutorialCompleted', 'true');
+  });
+}
+
+/** Waits until the game has opened its home screen. */
+export async function waitForHomeScreen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const g = ${liveGame}; return !!(g && g.map && g.classSelectionPaneVisible); })()`,
+  );
+}
+
+/**
+ * Waits until play runs: the home screen closed, the frame loop unpaused on
+ * a floor, and a few frames gone by since.
+ */
+export async function waitForPlay(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const g = ${liveGame}; return !!(g && g.map && g.hero && g.renderer && !g.classSelectionPaneVisible && g._loopId !== undefined && !g.loopPaused); })()`,
+  );
+  const t0 = (await page.evaluate(`${liveGame}.startTime`)) as number;
+  await page.waitForFunction(`${liveGame}.startTime > ${t0} + 100`);
+}
+
+/**
+ * Chooses the class on the home screen and presses "现在开始". With the
+ * tutorial done, it returns once play runs; otherwise once the home screen
+ * has closed and the tutorial has taken over.
+ */
+export async function startRun(page: Page, options: StartRunOptions = {}): Promise<void> {
+  const { classIndex = 0, tutorialCompleted = false, press = 'click', url } = options;
+  if (!url && page.url() === 'about:blank')
+    throw new Error('startRun: open the game page first, or give its url.');
+  if (tutorialCompleted) {
+    await markTutorialCompleted(page);
+    if (!url && (await page.evaluate(() => localStorage.getItem('tutorialCompleted'))) !== 'true') {
+      await page.reload({ waitUntil: 'load' });
+    }
+  }
+  if (url) await page.goto(url, { waitUntil: 'load' });
+  await waitForHomeScreen(page);
+  const row = page.locator('#classList .classListItem').nth(classIndex);
+  const start = page.locator('#confirmClassSelection');
+  if (press === 'tap') {
+    await row.tap();
+    await start.tap();
+  } else {
+    await row.click();
+    await start.click();
+  }
+  if (tutorialCompleted) {
+    await waitForPlay(page);
+  } else {
+    await page.waitForFunction(
+      `(() => { const g = ${liveGame}; return !!(g && !g.classSelectionPaneVisible && g._loopId !== undefined); })()`,
+    );
+  }
+}
