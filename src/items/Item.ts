@@ -111,8 +111,13 @@ export class Item {
 
   /** The value of the first property of exactly this name; 0 without one (or when a saved value is no number). */
   getPropertyValue(name: string): number {
-    const property = this.magicProperties.find((p) => p.propertyName === name);
-    return property ? savedNumber(property.propertyValue) : 0;
+    // A plain walk: the hero's stats read this every frame, and a search callback would be new garbage each time.
+    const properties = this.magicProperties;
+    for (let i = 0; i < properties.length; i++) {
+      const property = properties[i] as MagicProperty;
+      if (property.propertyName === name) return savedNumber(property.propertyValue);
+    }
+    return 0;
   }
 
   /** The item's adjusted property table: its kind's rows, then its base rows. Built once, at generation. */

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Accessory, Armor, ItemState, Shield, Weapon } from '../items';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Accessory, Armor, type Item, ItemState, Shield, Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
@@ -41,8 +41,9 @@ describe('a new hero', () => {
     expect(hero.baseSpeed).toBe(29);
   });
 
-  it('has refreshed its record once, while computing its life', () => {
-    const state = world.hero.state;
+  it('refreshes its record when the record is read, not while computing its life', () => {
+    expect(world.hero.cachedHeroState).toBe(false);
+    const state = world.hero.getHeroState();
     expect(world.hero.cachedHeroState).toBe(true);
     expect(state.equippedWeaponState).toEqual(world.hero.equippedWeapon?.getItemState());
     expect('equippedShieldState' in state).toBe(false);
@@ -462,6 +463,19 @@ describe('sumFromItems', () => {
     expect(hero.sumFromItems('flat_speed')).toBe(4);
     expect(hero.sumFromItems('flat_reduction')).toBe(0);
     expect(hero.sumFromItems('toString')).toBe(0);
+  });
+
+  it('leaves a stale record as it is: no item rebuilds its saved record for a stat read', () => {
+    const hero = world.hero;
+    hero.equippedArmor = testItem('Armor', {}, { flat_speed: 3 });
+    hero.items.push(testItem('Shield', {}, { flat_luck: 2 }));
+    const rebuilds = [hero.equippedArmor, hero.items[0]].map((item) =>
+      vi.spyOn(item as Item, 'getItemState'),
+    );
+    hero.cachedHeroState = false;
+    expect([hero.sumFromItems('flat_speed'), hero.speed]).toEqual([3, 32]);
+    expect(hero.cachedHeroState).toBe(false);
+    for (const rebuild of rebuilds) expect(rebuild).not.toHaveBeenCalled();
   });
 });
 

@@ -109,27 +109,29 @@ export class Hero {
   /**
    * The total of a magic property over the worn items (left out with
    * `onlyNonItems`), the class bonus and the owned relics, fraction kept.
+   * The walking step reads it every frame, so it allocates nothing: no list
+   * of the worn items, no callbacks, and the class read from the record as it
+   * stands (refreshing the record would rebuild every item's saved record).
    */
   sumFromItems(property: string, onlyNonItems = false): number {
     let sum = 0;
     if (!onlyNonItems) {
-      for (const item of [
-        this.equippedWeapon,
-        this.equippedShield,
-        this.equippedArmor,
-        this.equippedAccessory,
-      ]) {
-        if (item) sum += item.getPropertyValue(property);
-      }
+      if (this.equippedWeapon) sum += this.equippedWeapon.getPropertyValue(property);
+      if (this.equippedShield) sum += this.equippedShield.getPropertyValue(property);
+      if (this.equippedArmor) sum += this.equippedArmor.getPropertyValue(property);
+      if (this.equippedAccessory) sum += this.equippedAccessory.getPropertyValue(property);
     }
-    const heroClass = HeroClass.Classes[this.getHeroState().classIndex] ?? HeroClass.Classes[0];
+    const heroClass = HeroClass.Classes[this.state.classIndex] ?? HeroClass.Classes[0];
     if (heroClass && heroClass.bonus === property) sum += heroClass.amount;
-    Relic.Relics.forEach((relic, i) => {
+    const relics = Relic.Relics;
+    for (let i = 0; i < relics.length; i++) {
       const level = relicLevel(i);
-      if (level <= 0 || !Object.hasOwn(relic.statsPerLevel, property)) return;
-      const perLevel = relic.statsPerLevel[property] as number;
+      if (level <= 0) continue;
+      const perLevelStats = (relics[i] as Relic).statsPerLevel;
+      if (!Object.hasOwn(perLevelStats, property)) continue;
+      const perLevel = perLevelStats[property] as number;
       if (perLevel > 0) sum += perLevel * level;
-    });
+    }
     return sum;
   }
 
