@@ -121,6 +121,8 @@ export class Application {
     if (!game) return;
     game.onResize();
     if (panes(game).inventoryVisible || game.classSelectionPaneVisible || game.levelUpPaneVisible) return;
+    // Behind the death prompt the hero is dead: play waits for the prompt's answer.
+    if (game.deathPromptShowing) return;
     game.beginLoop();
   }
 

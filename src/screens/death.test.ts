@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Game } from '../game';
+import { Application, type Game, State } from '../game';
 import { MovingShard } from '../game/shardTransfer';
 import { openFloor } from '../game/testFloor';
 import { Potion, PotionEffect } from '../items/Potion';
@@ -214,6 +214,19 @@ describe('the death prompt', () => {
     expect(isDisplayed(prompt2())).toBe(true);
     expect(promptLook()).toEqual(before);
     expect([game.loopPaused, game.extraDetailsDivVisible]).toEqual([true, true]);
+  });
+
+  it('keeps play paused when the app comes back from the background', () => {
+    State.game = game;
+    die(40);
+    Application.onPause();
+    Application.onResume();
+    expect([game.loopPaused, game.deathPromptShowing]).toEqual([true, true]);
+    tap(confirmButton());
+    tap(confirm2());
+    Application.onPause();
+    Application.onResume();
+    expect(game.loopPaused).toBe(false);
   });
 
   it('opens no inventory on the menu key, over the prompt or during the transfer', () => {
