@@ -1,0 +1,88 @@
+/**
+ * A short soak of the whole game: the run that `npm run soak` makes longer.
+ * A portal and a wizard offering the Magma side level are put on its floors,
+ * so both side levels are always part of it.
+ */
+import { describe, expect, it } from 'vitest';
+import { checkStoredState, frameTimes, reload, runSoak, startNewRun } from '../../tools/soak';
+import { Potion, PotionEffect } from '../items/Potion';
+import { WorldObject } from '../model/Map';
+import { platform } from '../platform';
+import type { HeadlessPlatform } from '../platform/headless';
+import { useSeededRandom } from '../testing/random';
+import type { Game } from './Game';
+
+const headless = () => platform() as HeadlessPlatform;
+
+/** Puts an object whose box stands on the hero's start, as the generator places one on a tile. */
+function placeAtStart(game: Game, type: string, data?: string): WorldObject {
+  const object = Object.assign(new WorldObject(type, data), { drawWidth: 40, drawHeight: 80 });
+  object.drawX = (game.map.heroStartX ?? 0) - 20;
+  object.drawY = (game.map.heroStartY ?? 0) - 80;
+  game.map.specialWorldObjects.push(object);
+  return object;
+}
+
+describe('a soak of the whole game', () => {
+  it.each([0, 3])(
+    'class %i plays floor after floor through both side levels, reloading from the stored keys',
+    (classIndex) => {
+      useSeededRandom(500 + classIndex);
+      const result = runSoak({
+        floors: 4,
+        seed: 500 + classIndex,
+        reloadEvery: 2,
+        classIndex,
+        onFloor: (game) => {
+          if (game.floor === 2) placeAtStart(game, 'Portal');
+          if (game.floor === 3) placeAtStart(game, 'Sitting Wizard', 'plane');
+        },
+      });
+      expect(result.floors).toBe(4);
+      expect(result.sideLevels).toBe(2);
+      expect(result.reloads).toBe(2);
+      expect(result.largestSave).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    [
+      'a number of the hero broken on floor 2',
+      { onFloor: (game: Game) => void (game.floor === 2 && (game.hero.state.baseStrength = Number.NaN)) },
+      /^floor 2: a number of the hero is broken: hero\.\w+ is NaN$/,
+    ],
+    [
+      'a stored key lost to damage on floor 2',
+      { onFloor: (game: Game) => void (game.floor === 2 && headless().storage.setItem('relicExp', '[0, 0')) },
+      /^floor 2: the key relicExp does not parse/,
+    ],
+    ['a clearing that takes too long', { frameLimit: 5 }, /^floor 1: the clearing did not end in 5 frames$/],
+  ])('fails on %s, naming the floor', (_, options, message) => {
+    useSeededRandom(3);
+    expect(() => runSoak({ floors: 2, seed: 3, ...options })).toThrow(message);
+  });
+
+  it('a restart of the app during the clearing resumes ordinary play on the saved floor', () => {
+    useSeededRandom(7);
+    const frameTime = frameTimes(8);
+    const app = startNewRun(0, frameTime);
+    const game = app.game;
+    const floor = game.map;
+    game.drinkPotion(new Potion(PotionEffect.Clear));
+    app.runUntil(() => floor.monsters.length < 3, 2000);
+    expect(game.clearingCurrentLevel).toBe(true);
+    checkStoredState(app);
+
+    const next = reload(app, frameTime);
+    expect(next.game.clearingCurrentLevel).toBe(false);
+    expect(next.game.map.monsters.length).toBe(floor.monsters.length);
+    const touch = next.game.handleClickOrTouch;
+    let touched = 0;
+    next.game.handleClickOrTouch = function (this: Game) {
+      touched++;
+      touch.call(this);
+    };
+    next.frame();
+    expect(touched).toBe(1);
+  });
+});
