@@ -165,6 +165,7 @@ export const startupMembers = {
       start: (point, event) => this.onTouchStart(point, event),
       move: (point, event) => this.onTouchMove(point, event),
       end: (point, event) => this.onTouchEnd(point, event),
+      cancel: (event) => this.onTouchCancel(event),
     });
 
     this._wirePaneButtons();
