@@ -6,6 +6,7 @@
 import type { Item } from '../items';
 import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
+import type { Location } from '../model/Location';
 import type { Map, WorldObject } from '../model/Map';
 import type { Monster } from '../model/Monster';
 import { type PageSurface, platform } from '../platform';
@@ -170,7 +171,11 @@ export class Game {
   tutorialState = 0;
   tutorialCompleted = false;
   lockHeroMovement = false;
-  tutorialGoblins: unknown[] = [];
+  tutorialGoblins: Monster[] = [];
+  /** Where the tutorial's pointer points, in viewport px; none hides it. */
+  pointerLocation: Location | undefined = undefined;
+  /** The tutorial was stopped short in this start of the app: its gates are open, though it is not completed. */
+  tutorialStopped = false;
   lastRelicIndex = 0;
   levelUpPaneVisible = false;
   // Home screen and level-up pane.
@@ -215,6 +220,11 @@ export class Game {
   /** The wall-clock time in whole milliseconds. */
   time(): number {
     return Math.floor(platform().now());
+  }
+
+  /** The tutorial's gates hold: it is neither completed nor stopped short. */
+  get tutorialGatesShut(): boolean {
+    return !this.tutorialCompleted && !this.tutorialStopped;
   }
 
   /** The current floor number of the run. */

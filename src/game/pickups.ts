@@ -351,7 +351,7 @@ export const pickupMembers = {
    * is hurt; without charges the in-run store opens over the paused game.
    */
   consumeHealingPotion(this: Game): void {
-    if (!this.tutorialCompleted) {
+    if (this.tutorialGatesShut) {
       if (this.tutorialState !== 12) return;
       this.tutorialState = 13;
     }

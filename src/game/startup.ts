@@ -201,7 +201,7 @@ export const startupMembers = {
 
   /** The restart button shows its confirmation for a second, once the tutorial is done. */
   _showRestartConfirmation(this: Game): void {
-    if (!this.tutorialCompleted) return;
+    if (this.tutorialGatesShut) return;
     const confirm = element('reallyRestartButton');
     if (!confirm) return;
     confirm.style.display = 'inline-block';

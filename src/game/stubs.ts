@@ -5,11 +5,7 @@
  */
 import { Game } from './Game';
 
-export const stubMembers = {
-  // The frame loop's steps and modes.
-  drawTutorial(this: Game): void {},
-  setupTutorial(this: Game): void {},
-};
+export const stubMembers = {};
 
 type StubMembers = typeof stubMembers;
 declare module './Game' {

@@ -115,7 +115,7 @@ export const dialogMembers = {
    * unfinished tutorial nothing is shown and the action never runs.
    */
   showExtraDetailsDiv(this: Game, textHtml: string, callbackOnClose?: () => void): void {
-    if (!this.tutorialCompleted && this.tutorialState < 12) return;
+    if (this.tutorialGatesShut && this.tutorialState < 12) return;
     this._mouseDown = false;
     this.pauseLoop();
     promptsOpened++;

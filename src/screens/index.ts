@@ -8,6 +8,7 @@ import './store';
 import './upgradeList';
 import './relicList';
 import './death';
+import './tutorial';
 
 export { DialogTexts, MonkRescuePrice } from './dialogs';
 export { ListItem } from './ListItem';

@@ -93,7 +93,7 @@ function button(id: string, className: string, text?: string): HTMLButtonElement
 export const inventoryPaneMembers = {
   /** Opens the pane and pauses, or rebuilds it whole while it is open. Nothing before the tutorial's step 5. */
   showInventory(this: Game): void {
-    if (!this.tutorialCompleted && this.tutorialState < 5) return;
+    if (this.tutorialGatesShut && this.tutorialState < 5) return;
     this._mouseDown = false;
     this.inventoryVisible = true;
     this.pauseLoop();
@@ -168,20 +168,20 @@ export const inventoryPaneMembers = {
     const info = button('levelInfoAccessButton', 'inventoryIconButton');
     info.append(img('LevelInfoAccess'));
     onTap(info, () => {
-      if (this.tutorialCompleted) this.showLevelInfoPane();
+      if (!this.tutorialGatesShut) this.showLevelInfoPane();
     });
     const relics = button('relicAccessButton', 'inventoryIconButton');
     const firstRelic = Relic.Relics[0];
     if (firstRelic) relics.append(img(firstRelic.name));
     onTap(relics, () => {
-      if (this.tutorialCompleted) this.showRelicMenuFromInventory();
+      if (!this.tutorialGatesShut) this.showRelicMenuFromInventory();
     });
     icons.append(info, relics);
 
     // No close action: the inventory stays open and paused beneath the store.
     const store = button('inGameStoreInventoryButton', 'inventoryStoreButton', '增加');
     onTap(store, () => {
-      if (this.tutorialCompleted) this.showInGameStore();
+      if (!this.tutorialGatesShut) this.showInGameStore();
     });
     area.append(icons, store);
   },
@@ -216,7 +216,7 @@ export const inventoryPaneMembers = {
    * there is no bar.
    */
   addUndoDiv(this: Game, item: Item, gold = 0): void {
-    if (!this.tutorialCompleted && this.tutorialState < 14) return;
+    if (this.tutorialGatesShut && this.tutorialState < 14) return;
     const doc = platform().document;
     if (!doc) return;
     this.closeUndoDiv();

@@ -121,7 +121,7 @@ export const levelUpPaneMembers = {
 
   /** Lists the skills bought in the run with their ranks; held back until the tutorial is completed. */
   showLevelInfoPane(this: Game): void {
-    if (!this.tutorialCompleted) return;
+    if (this.tutorialGatesShut) return;
     this.levelUpInfoPaneVisible = true;
     show(pageElement('levelInfoPane'));
     const content = pageElement('levelInfoContent');

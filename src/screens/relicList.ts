@@ -134,7 +134,7 @@ export const relicListMembers = {
 
   /** The inventory's relic button: the list to look at, once the tutorial is completed; closing it resumes. */
   showRelicMenuFromInventory(this: Game): void {
-    if (this.tutorialCompleted) this.showRelicListMenu(false, undefined);
+    if (!this.tutorialGatesShut) this.showRelicListMenu(false, undefined);
   },
 
   /**

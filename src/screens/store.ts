@@ -136,7 +136,7 @@ export const storeMembers = {
    * tutorial is completed the store stays shut and the close action runs at once.
    */
   showInGameStore(this: Game, onCloseCallback?: () => void): void {
-    if (!this.tutorialCompleted) {
+    if (this.tutorialGatesShut) {
       onCloseCallback?.();
       return;
     }
