@@ -319,4 +319,34 @@ describe('the first-run tutorial', () => {
     },
     180_000,
   );
+
+  it('counts as completed after the app is closed in the middle of it: no overlay, no lock, no gates', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
+    const page = await context.newPage();
+    const problems = watch(page);
+    await page.goto(inject('baseURL'), { waitUntil: 'load' });
+    await page.waitForSelector('#classList > div');
+    await page.locator('#classList > div:first-child').tap();
+    await page.locator('#confirmClassSelection').tap();
+    await waitForStep(page, 1);
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(
+      () =>
+        (globalThis as never as { Gloomward: { Helpers: { game?: { _loopId?: number } } } }).Gloomward
+          ?.Helpers?.game?._loopId !== undefined,
+    );
+    expect(await read(page, '[g.tutorialCompleted, g.tutorialState, g.lockHeroMovement]')).toEqual([
+      true,
+      0,
+      false,
+    ]);
+    // The inventory opens from its heads-up button at once, and its restart button answers.
+    await page.touchscreen.tap(375 - 35, 667 - 75);
+    await page.waitForSelector('#inventory', { state: 'visible' });
+    await page.locator('#restartButton').tap();
+    await page.waitForSelector('#reallyRestartButton', { state: 'visible' });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });
