@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
-import { Map, Tile } from '../model/Map';
+import type { Map } from '../model/Map';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
-import { logDrawing, numbersOf } from './drawLog';
+import { logDrawing, numbersOf, plainFloor } from './drawLog';
 import { Renderer } from './index';
 
 const headless = () => platform() as HeadlessPlatform;
@@ -18,14 +18,12 @@ function useWindow(width: number, height: number, devicePixelRatio = 1): void {
 
 /** A floor of walkable tiles, 80 px each. */
 function smallFloor(rows = 12, cols = 12): Map {
-  const map = new Map();
-  map.mapWidth = cols;
-  map.mapHeight = rows;
-  map.tiles = Array.from({ length: rows }, () =>
-    Array.from({ length: cols }, () => Object.assign(new Tile(), { type: 'Dungeon Floor', walkable: true })),
-  );
-  Object.assign(map, { topMostRoom: 1, leftMostRoom: 1, bottomMostRoom: rows - 1, rightMostRoom: cols - 1 });
-  return map;
+  return Object.assign(plainFloor(rows, cols), {
+    topMostRoom: 1,
+    leftMostRoom: 1,
+    bottomMostRoom: rows - 1,
+    rightMostRoom: cols - 1,
+  });
 }
 
 function world(): TestWorld {

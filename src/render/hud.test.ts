@@ -3,11 +3,11 @@ import { Game } from '../game';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import { Map, Tile } from '../model/Map';
+import type { Map } from '../model/Map';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
-import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName } from './drawLog';
+import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName, plainFloor } from './drawLog';
 import { Renderer } from './index';
 import { LosingLifeChunk } from './LosingLifeChunk';
 
@@ -24,14 +24,12 @@ const Icons = [
 ];
 
 function floor(rows = 20, cols = 20): Map {
-  const map = new Map();
-  map.mapWidth = cols;
-  map.mapHeight = rows;
-  map.tiles = Array.from({ length: rows }, () =>
-    Array.from({ length: cols }, () => Object.assign(new Tile(), { type: 'Dungeon Floor', walkable: true })),
-  );
-  Object.assign(map, { topMostRoom: 2, leftMostRoom: 2, bottomMostRoom: rows - 2, rightMostRoom: cols - 2 });
-  return map;
+  return Object.assign(plainFloor(rows, cols), {
+    topMostRoom: 2,
+    leftMostRoom: 2,
+    bottomMostRoom: rows - 2,
+    rightMostRoom: cols - 2,
+  });
 }
 
 /** A world on a window of this size, the icons loaded, the clock off the periodic refresh. */

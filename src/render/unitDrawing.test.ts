@@ -11,15 +11,15 @@ import { DeadMonster } from './DeadMonster';
 import { DudeSpriteUtils } from './DudeSpriteUtils';
 import {
   type DrawingWorld,
+  type DrawnCall,
   destination,
   drawingWorld,
-  type FrameCall,
   finishAllPictures,
   images,
   onScreen,
   screenBox,
   turnOf,
-} from './frameLog';
+} from './drawLog';
 import { Images } from './Images';
 import { Mood } from './Mood';
 import './unitDrawing';
@@ -49,7 +49,7 @@ function worldObject(type: string, drawX: number, drawY: number, w = 80, h = 80)
   return Object.assign(new WorldObject(type), { drawX, drawY, drawWidth: w, drawHeight: h });
 }
 
-const pictures = (log: readonly FrameCall[]) => images(log).map((c) => c.picture);
+const pictures = (log: readonly DrawnCall[]) => images(log).map((c) => c.picture);
 
 beforeEach(() => {
   Mood.Happiness = 0;

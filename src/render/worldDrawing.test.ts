@@ -7,7 +7,6 @@ import { Tile } from '../model/Map';
 import { testItem } from '../testing/fixtures';
 import { Animation } from './Animation';
 import { BridgedImage } from './BridgedImage';
-import { FloatingText } from './FloatingText';
 import {
   type DrawingWorld,
   destination,
@@ -19,7 +18,8 @@ import {
   plainFloor,
   screenBox,
   turnOf,
-} from './frameLog';
+} from './drawLog';
+import { FloatingText } from './FloatingText';
 import { Images } from './Images';
 import { LosingLifeChunk } from './LosingLifeChunk';
 import { rarityColor, TextFont } from './worldDrawing';
