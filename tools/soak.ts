@@ -47,8 +47,11 @@ export interface SoakOptions {
   classIndex?: number;
   /** The difficulty multiplier the run is started at (made available first). */
   multiplier?: number;
-  /** The simulation frames a floor may take before the soak calls it stuck. */
-  frameLimit?: number;
+  /**
+   * Frames in a row in which the clearing changes nothing (no monster hurt,
+   * nothing taken, the hero not moved) before the soak calls it stuck.
+   */
+  stuckFrames?: number;
   /** Called on arriving on every floor of the run (not on side levels), before it is played. */
   onFloor?: (game: Game) => void;
   /** Receives a line of progress now and then. */
@@ -102,6 +105,8 @@ const HeroNumbers = [
 ] as const;
 
 const Used = new Set(['used']);
+/** The exit's flash takes well under a second; this many frames mean the floor never changes. */
+const ExitFrames = 600;
 
 export class SoakFailure extends Error {}
 
@@ -335,14 +340,37 @@ export function startNewRun(classIndex: number, frameTime: () => number, multipl
   return app;
 }
 
-/** Drinks a Heroic potion, as the inventory does with one taken from its slot, and lets the clearing run to its end. */
-function clearFloor(app: SoakApp, limit: number): void {
+/** What the clearing changes as it goes; the same text frame after frame means it is stuck. */
+function progressOf(game: Game): string {
+  const map = game.map;
+  let life = 0;
+  for (const monster of map.monsters) life += monster.life;
+  const things = [map.monsters.length, life, map.itemsOnGround.length, map.gemstonesOnGround.length];
+  return `${things.join(' ')} ${map.potionsOnGround.length} ${game.clearedChests} ${game.hero.x} ${game.hero.y}`;
+}
+
+/**
+ * Drinks a Heroic potion, as the inventory does with one taken from its slot,
+ * and lets the clearing run to its end. Deep floors of hard runs hold monsters
+ * so tough that each takes hundreds of bolts: the clearing is stuck only when
+ * it changes nothing for `stuckFrames` frames in a row.
+ */
+function clearFloor(app: SoakApp, stuckFrames: number): void {
   const { game } = app;
   game.drinkPotion(new Potion(PotionEffect.Clear));
   if (!game.clearingCurrentLevel) throw new SoakFailure('the Heroic potion did not start the clearing');
-  if (!app.runUntil(() => !game.clearingCurrentLevel, limit)) {
-    throw new SoakFailure(`the clearing did not end in ${limit} frames`);
-  }
+  let last = '';
+  let unchanged = 0;
+  app.runUntil(() => {
+    if (!game.clearingCurrentLevel) return true;
+    const now = progressOf(game);
+    unchanged = now === last ? unchanged + 1 : 0;
+    last = now;
+    if (unchanged >= stuckFrames) {
+      throw new SoakFailure(`the clearing changed nothing in ${stuckFrames} frames`);
+    }
+    return false;
+  }, Number.POSITIVE_INFINITY);
   if (game.map.monsters.length > 0) throw new SoakFailure('the clearing left monsters on the floor');
 }
 
@@ -357,13 +385,13 @@ function useObject(app: SoakApp, object: WorldObject): void {
 }
 
 /** Takes the exit of the current floor or side level and waits until the floor has changed. */
-function takeExit(app: SoakApp, limit: number): void {
+function takeExit(app: SoakApp): void {
   const { game } = app;
   const map = game.map;
   const exit = game.map.specialWorldObjects.filter((o) => o.type === 'Level Exit').pop();
   if (!exit) throw new SoakFailure('the floor has no exit');
   useObject(app, exit);
-  if (!app.runUntil(() => game.map !== map && !game.advancingLevel, limit)) {
+  if (!app.runUntil(() => game.map !== map && !game.advancingLevel, ExitFrames)) {
     throw new SoakFailure('a tap on the exit did not lead off the floor');
   }
 }
@@ -373,7 +401,7 @@ function takeExit(app: SoakApp, limit: number): void {
  * who offer one, each cleared and left by its exit. Returns how many objects
  * were used and how many of them led to a side level.
  */
-function visitSideLevels(app: SoakApp, limit: number): { used: number; visited: number } {
+function visitSideLevels(app: SoakApp, stuckFrames: number): { used: number; visited: number } {
   const { game } = app;
   const floor = game.map;
   let used = 0;
@@ -390,8 +418,8 @@ function visitSideLevels(app: SoakApp, limit: number): { used: number; visited: 
       continue;
     }
     visited++;
-    clearFloor(app, limit);
-    takeExit(app, limit);
+    clearFloor(app, stuckFrames);
+    takeExit(app);
     if (game.map !== floor) throw new SoakFailure('leaving a side level did not lead back to its floor');
   }
   return { used, visited };
@@ -401,7 +429,7 @@ function visitSideLevels(app: SoakApp, limit: number): { used: number; visited: 
 export function runSoak(options: SoakOptions): SoakResult {
   const seed = options.seed ?? 1;
   const reloadEvery = options.reloadEvery ?? 5;
-  const limit = options.frameLimit ?? 20_000;
+  const stuckFrames = options.stuckFrames ?? 1000;
   const log = options.log ?? (() => {});
   const frameTime = frameTimes(seed + 1);
   const started = performance.now();
@@ -418,13 +446,13 @@ export function runSoak(options: SoakOptions): SoakResult {
     const floor = game.floor;
     try {
       options.onFloor?.(game);
-      clearFloor(app, limit);
-      const { used, visited } = visitSideLevels(app, limit);
+      clearFloor(app, stuckFrames);
+      const { used, visited } = visitSideLevels(app, stuckFrames);
       sideLevels += visited;
       if (game.previousMapStack.length > 0) throw new SoakFailure('a side level was left on the stack');
       // The hero stepped away for them: the clearing takes what they gave and flies on to the exit.
-      if (used > 0) clearFloor(app, limit);
-      takeExit(app, limit);
+      if (used > 0) clearFloor(app, stuckFrames);
+      takeExit(app);
       if (game.floor !== floor + 1) throw new SoakFailure(`the run went on to floor ${game.floor}`);
       floors++;
       const size = checkStoredState(app);

@@ -4,7 +4,14 @@
  * so both side levels are always part of it.
  */
 import { describe, expect, it } from 'vitest';
-import { checkStoredState, frameTimes, reload, runSoak, startNewRun } from '../../tools/soak';
+import {
+  checkStoredState,
+  frameTimes,
+  reload,
+  runSoak,
+  type SoakOptions,
+  startNewRun,
+} from '../../tools/soak';
 import { Potion, PotionEffect } from '../items/Potion';
 import { WorldObject } from '../model/Map';
 import { platform } from '../platform';
@@ -48,16 +55,33 @@ describe('a soak of the whole game', () => {
   it.each([
     [
       'a number of the hero broken on floor 2',
-      { onFloor: (game: Game) => void (game.floor === 2 && (game.hero.state.baseStrength = Number.NaN)) },
+      {
+        onFloor: (game: Game): void => {
+          if (game.floor === 2) game.hero.state.baseStrength = Number.NaN;
+        },
+      },
       /^floor 2: a number of the hero is broken: hero\.\w+ is NaN$/,
     ],
     [
       'a stored key lost to damage on floor 2',
-      { onFloor: (game: Game) => void (game.floor === 2 && headless().storage.setItem('relicExp', '[0, 0')) },
+      {
+        onFloor: (game: Game): void => {
+          if (game.floor === 2) headless().storage.setItem('relicExp', '[0, 0');
+        },
+      },
       /^floor 2: the key relicExp does not parse/,
     ],
-    ['a clearing that takes too long', { frameLimit: 5 }, /^floor 1: the clearing did not end in 5 frames$/],
-  ])('fails on %s, naming the floor', (_, options, message) => {
+    [
+      'a clearing that stands still',
+      {
+        onFloor: (game: Game): void => {
+          game.updateCycleClearCurrentLevel = () => {};
+        },
+        stuckFrames: 50,
+      },
+      /^floor 1: the clearing changed nothing in 50 frames$/,
+    ],
+  ] as [string, Partial<SoakOptions>, RegExp][])('fails on %s, naming the floor', (_, options, message) => {
     useSeededRandom(3);
     expect(() => runSoak({ floors: 2, seed: 3, ...options })).toThrow(message);
   });
