@@ -3,26 +3,15 @@ import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Images } from '../render/Images';
-import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { fightWorld } from '../testing/fightWorld';
+import type { TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
-import { monsterAt, openFloor, pinHero } from './testFloor';
+import { monsterAt, pinHero } from './testFloor';
 
 let world: TestWorld;
 
 beforeEach(() => {
-  world = makeWorld();
-  openFloor(world.game);
-  world.hero.x = 1000;
-  world.hero.y = 1000;
-  pinHero(world.hero, {
-    weaponDamage: 10,
-    weaponDelay: 1000,
-    maxLife: 100,
-    reduction: 0,
-    defense: 0,
-    luck: 0,
-  });
-  world.hero.life = 100;
+  world = fightWorld();
 });
 
 const texts = () => world.game.floatingText.map((t) => t.text);

@@ -9,7 +9,8 @@ import type { HeadlessPlatform } from '../platform/headless';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Animation } from '../render/Animation';
 import { Images } from '../render/Images';
-import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { fightWorld } from '../testing/fightWorld';
+import type { TestWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
 import { Game } from './Game';
 import { monsterAt, openFloor, pinHero } from './testFloor';
@@ -18,19 +19,7 @@ let world: TestWorld;
 const clock = () => (platform() as HeadlessPlatform).clock;
 
 beforeEach(() => {
-  world = makeWorld();
-  openFloor(world.game);
-  world.hero.x = 1000;
-  world.hero.y = 1000;
-  pinHero(world.hero, {
-    weaponDamage: 10,
-    weaponDelay: 1000,
-    maxLife: 100,
-    reduction: 0,
-    defense: 0,
-    luck: 0,
-  });
-  world.hero.life = 100;
+  world = fightWorld();
   Game.deltaTime = 20;
   // Walls are the movement's business; here a move is taken as given.
   vi.spyOn(world.game, 'moveUnitX').mockImplementation((unit, movement) => {

@@ -6,29 +6,18 @@ import { Location } from '../model/Location';
 import type { Monster } from '../model/Monster';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Images } from '../render/Images';
-import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
+import { fightWorld } from '../testing/fightWorld';
+import { type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
 import { Game } from './Game';
-import { monsterAt, openFloor, pinHero } from './testFloor';
+import { monsterAt, pinHero } from './testFloor';
 
 let world: TestWorld;
 let moved: Monster[];
 let separated: Monster[][];
 
 beforeEach(() => {
-  world = makeWorld();
-  openFloor(world.game);
-  world.hero.x = 1000;
-  world.hero.y = 1000;
-  pinHero(world.hero, {
-    weaponDamage: 10,
-    weaponDelay: 1000,
-    maxLife: 100,
-    reduction: 0,
-    defense: 0,
-    luck: 0,
-  });
-  world.hero.life = 100;
+  world = fightWorld();
   Game.deltaTime = 20;
   // The walking itself belongs to the movement; here it only records who walked.
   moved = [];

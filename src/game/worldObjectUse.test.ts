@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, Item, Shield, SpecialDroppedItem } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
-import { Map, Tile, WorldObject } from '../model/Map';
+import { WorldObject } from '../model/Map';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { Animation } from '../render/Animation';
 import { FloatingText } from '../render/FloatingText';
@@ -9,24 +9,13 @@ import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
 import { Game } from './Game';
+import { openFloor } from './testFloor';
 import { WorldObjectTexts } from './worldObjectUse';
 
 let world: TestWorld;
 const game = () => world.game;
 const hero = () => world.game.hero;
 const objects = () => world.game.map.specialWorldObjects;
-
-function openFloor(): Map {
-  const map = new Map();
-  map.mapWidth = 20;
-  map.mapHeight = 20;
-  map.tiles = Array.from({ length: 20 }, () =>
-    Array.from({ length: 20 }, () => Object.assign(new Tile(), { type: 'floor', walkable: true })),
-  );
-  map.heroStartX = 400;
-  map.heroStartY = 400;
-  return map;
-}
 
 /** An object of that type placed with its box at (200, 300), the size given. */
 function place(type: string, width = 40, height = 80, data?: unknown): WorldObject {
@@ -72,7 +61,7 @@ function saveAndReload(): void {
 
 beforeEach(() => {
   world = makeWorld();
-  game().map = openFloor();
+  Object.assign(openFloor(game(), 20, 20), { heroStartX: 400, heroStartY: 400 });
   hero().x = 220;
   hero().y = 380;
   hero().state.floor = 5;

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type Game, State } from '../game';
 import { MovingShard } from '../game/shardTransfer';
-import { openFloor } from '../game/testFloor';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
@@ -13,7 +12,7 @@ import { Monster } from '../model/Monster';
 import { Relic } from '../model/Relic';
 import type { HeadlessPageSurface, HeadlessPlatform } from '../platform/headless';
 import { Images } from '../render/Images';
-import { makeWorld } from '../testing/fixtures';
+import { openFloorWorld } from '../testing/fightWorld';
 import { resurrectionPrice } from './death';
 import { Messages } from './Messages';
 import { el, isDisplayed, loadPage } from './testPage';
@@ -25,10 +24,7 @@ let painted: ReturnType<typeof quietTally>;
 
 /** A game in the middle of a run on an open floor, the finger down, the tutorial done. */
 function runningGame(): Game {
-  const g = makeWorld().game;
-  openFloor(g);
-  g.hero.x = 1000;
-  g.hero.y = 1000;
+  const g = openFloorWorld().game;
   g.tutorialCompleted = true;
   g.screenCaptureAfterDeath = still;
   g.loopPaused = false;
