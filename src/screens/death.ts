@@ -5,6 +5,7 @@
  * hands over to the home screen.
  */
 import { Game } from '../game/Game';
+import { stopTap } from '../game/inventory';
 import {
   BankTop,
   BonusShardsStart,
@@ -20,6 +21,7 @@ import { resetLevel } from '../model/Level';
 import { escapeHtml } from '../model/text';
 import { platform } from '../platform';
 import { Images } from '../render/Images';
+import { dialogParts } from './dialogs';
 import {
   hide,
   onTap,
@@ -75,22 +77,6 @@ const FullDarkness = 0.6;
 const DarknessStep = 0.008;
 /** Drawn frames after the darkening before the relic prompt may open. */
 const RelicPromptFrames = 80;
-
-function dialogParts() {
-  return {
-    box: pageElement('extraDetailsDiv'),
-    text: pageElement('extraDetailsText'),
-    close: pageElement('extraDetailsCloseButton'),
-    confirm: pageElement('extraDetailsConfirmButton'),
-  };
-}
-
-/** Keeps a tap from reaching any other handler and from its default action. */
-function stopTap(event: Event | undefined): void {
-  if (!event) return;
-  event.stopImmediatePropagation();
-  event.preventDefault();
-}
 
 /** The page's screenshot surface as the game keeps it; none where there is no page. */
 function screenshotSurface(game: Game): HTMLCanvasElement | undefined {

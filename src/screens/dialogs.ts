@@ -9,6 +9,7 @@
  * for an earlier prompt never runs alongside the new one.
  */
 import { Game } from '../game/Game';
+import { stopTap } from '../game/inventory';
 import { Helpers } from '../model/Helpers';
 import { escapeHtml } from '../model/text';
 import { imagePath, PlatformSettings, platform } from '../platform';
@@ -51,20 +52,14 @@ interface OtherPaneFlags {
  */
 let promptsOpened = 0;
 
-function dialogParts() {
+/** The dialog box and its text and two buttons, shared by every prompt shown in it. */
+export function dialogParts() {
   return {
     box: pageElement('extraDetailsDiv'),
     text: pageElement('extraDetailsText'),
     close: pageElement('extraDetailsCloseButton'),
     confirm: pageElement('extraDetailsConfirmButton'),
   };
-}
-
-/** Keeps a tap from reaching any other handler and from its default action. */
-function stopTap(event: Event | undefined): void {
-  if (!event) return;
-  event.stopImmediatePropagation();
-  event.preventDefault();
 }
 
 /** A small picture inside a sentence. */
