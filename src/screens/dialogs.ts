@@ -52,6 +52,19 @@ interface OtherPaneFlags {
  */
 let promptsOpened = 0;
 
+/**
+ * Takes the dialog box for a new prompt in place of the inventory: play
+ * pauses and no cancel action is left over from an earlier prompt.
+ */
+function openOverInventory(game: Game): void {
+  game.closeInventory();
+  game.extraDetailsDivVisible = true;
+  game._mouseDown = false;
+  game.pauseLoop();
+  promptsOpened++;
+  game.promptCallbackOnCancel = undefined;
+}
+
 /** The dialog box and its text and two buttons, shared by every prompt shown in it. */
 export function dialogParts() {
   return {
@@ -163,12 +176,7 @@ export const dialogMembers = {
     // Its timer may fire over the death prompt, which it must not replace: it waits for another run.
     if (this.ratePromptHasBeenShown || this.deathPromptShowing) return;
     this.ratePromptHasBeenShown = true;
-    this.closeInventory();
-    this.extraDetailsDivVisible = true;
-    this._mouseDown = false;
-    this.pauseLoop();
-    promptsOpened++;
-    this.promptCallbackOnCancel = undefined;
+    openOverInventory(this);
     const { box, text, close, confirm } = dialogParts();
     setFormattedText(
       text,
@@ -197,12 +205,7 @@ export const dialogMembers = {
    * shows disabled, saying how many are missing.
    */
   unlockMonkPrompt(this: Game): void {
-    this.closeInventory();
-    this.extraDetailsDivVisible = true;
-    this._mouseDown = false;
-    this.pauseLoop();
-    promptsOpened++;
-    this.promptCallbackOnCancel = undefined;
+    openOverInventory(this);
     const price = MonkRescuePrice;
     const have = escapeHtml(this.gemstones);
     const { box, text, close, confirm } = dialogParts();
