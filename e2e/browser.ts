@@ -152,11 +152,14 @@ async function unpackBundled(): Promise<string> {
   process.env.TMPDIR = staging;
   try {
     await bundled.executablePath();
+    untar(brotliDecompressSync(readFileSync(join(bundledPackageDir(), 'bin', 'al2023.tar.br'))), staging);
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true });
+    throw error;
   } finally {
     if (before === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = before;
   }
-  untar(brotliDecompressSync(readFileSync(join(bundledPackageDir(), 'bin', 'al2023.tar.br'))), staging);
   try {
     renameSync(staging, dir);
   } catch (error) {
