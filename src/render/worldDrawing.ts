@@ -57,6 +57,39 @@ export function rarityColor(rarity: number): string {
   return rows[row] as string;
 }
 
+/**
+ * One tile pass over a window (ends exclusive): the wall faces with their
+ * decor, or every other tile; both passes mark each tile of the window seen.
+ */
+function drawTilePass(
+  r: Renderer,
+  walls: boolean,
+  startI: number,
+  startJ: number,
+  endI: number,
+  endJ: number,
+): void {
+  const tiles = r.game.map.tiles;
+  const t = Helpers.TileSize;
+  const ctx = r.context;
+  for (let i = startI; i < endI; i++) {
+    const row = tiles[i];
+    if (!row) continue;
+    for (let j = startJ; j < endJ; j++) {
+      const tile = row[j];
+      if (!tile) continue;
+      if (tile.seen !== true) tile.seen = true;
+      const type = tile.type;
+      if (typeof type !== 'string' || type === '' || type.includes('Wall') !== walls) continue;
+      const x = j * t - r.originX;
+      const y = i * t - r.originY;
+      ctx.drawImage(Images.get(type), x, y, t, t);
+      if (walls && typeof tile.decor === 'string' && tile.decor !== '')
+        ctx.drawImage(Images.get(tile.decor), x, y, t, t);
+    }
+  }
+}
+
 export const worldDrawing = {
   /**
    * Draws the tiles of the viewport plus one tile on each side, clamped to
@@ -76,44 +109,12 @@ export const worldDrawing = {
 
   /** The floor pass over a tile window (ends exclusive): every tile whose picture is not a wall face. */
   drawFloorTiles(this: Renderer, startI: number, startJ: number, endI: number, endJ: number): void {
-    const tiles = this.game.map.tiles;
-    const t = Helpers.TileSize;
-    const ctx = this.context;
-    for (let i = startI; i < endI; i++) {
-      const row = tiles[i];
-      if (!row) continue;
-      for (let j = startJ; j < endJ; j++) {
-        const tile = row[j];
-        if (!tile) continue;
-        if (tile.seen !== true) tile.seen = true;
-        const type = tile.type;
-        if (typeof type !== 'string' || type === '' || type.includes('Wall')) continue;
-        ctx.drawImage(Images.get(type), j * t - this.originX, i * t - this.originY, t, t);
-      }
-    }
+    drawTilePass(this, false, startI, startJ, endI, endJ);
   },
 
   /** The wall pass over a tile window (ends exclusive): every wall face, and its decor over it. */
   drawWallTiles(this: Renderer, startI: number, startJ: number, endI: number, endJ: number): void {
-    const tiles = this.game.map.tiles;
-    const t = Helpers.TileSize;
-    const ctx = this.context;
-    for (let i = startI; i < endI; i++) {
-      const row = tiles[i];
-      if (!row) continue;
-      for (let j = startJ; j < endJ; j++) {
-        const tile = row[j];
-        if (!tile) continue;
-        if (tile.seen !== true) tile.seen = true;
-        const type = tile.type;
-        if (typeof type !== 'string' || !type.includes('Wall')) continue;
-        const x = j * t - this.originX;
-        const y = i * t - this.originY;
-        ctx.drawImage(Images.get(type), x, y, t, t);
-        if (typeof tile.decor === 'string' && tile.decor !== '')
-          ctx.drawImage(Images.get(tile.decor), x, y, t, t);
-      }
-    }
+    drawTilePass(this, true, startI, startJ, endI, endJ);
   },
 
   /** Gemstones, shards, gold and potions lying on the floor, each list in order; those off screen are skipped. */
