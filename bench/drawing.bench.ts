@@ -9,14 +9,12 @@
  * lifetimes that outlast the run, so every sample draws the same load.
  */
 import { performance } from 'node:perf_hooks';
-import { MapGenerator } from '../src/dungeon';
 import { Game } from '../src/game';
 import { DroppedItem, SpecialDroppedItem } from '../src/items';
 import { DroppedPotion, Potion, PotionEffect } from '../src/items/Potion';
 import { Location, MovingLocation } from '../src/model/Location';
-import type { Map } from '../src/model/Map';
-import { platform, usePlatform } from '../src/platform';
-import { createHeadlessPlatform, HeadlessPageSurface } from '../src/platform/headless';
+import { usePlatform } from '../src/platform';
+import { createHeadlessPlatform } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Animation } from '../src/render/Animation';
 import { BridgedImage } from '../src/render/BridgedImage';
@@ -25,9 +23,9 @@ import { FloatingText } from '../src/render/FloatingText';
 import { Images } from '../src/render/Images';
 import { makeWorld, type TestWorld, testItem } from '../src/testing/fixtures';
 import { seeded } from '../src/testing/random';
+import { busiestSpot, forgetCalls, generateFloors, type Spot } from './drawingSetup';
 import { printTable, type Stats, summarize } from './harness';
 
-const Floors = 45;
 const Samples = 400;
 const Warmup = 40;
 const FrameMs = 16;
@@ -35,44 +33,6 @@ const Width = 1280;
 const Height = 720;
 /** Long enough that no effect runs out during a run of the bench. */
 const Forever = 1e12;
-
-interface Spot {
-  label: string;
-  map: Map;
-  x: number;
-  y: number;
-  inView: number;
-}
-
-function countInView(map: Map, x: number, y: number): number {
-  const inside = (px: number, py: number) => Math.abs(px - x) <= Width / 2 && Math.abs(py - y) <= Height / 2;
-  let n = 0;
-  for (const m of map.monsters) if (inside(m.x, m.y)) n++;
-  for (const o of map.specialWorldObjects) {
-    if (inside((o.drawX ?? 0) + o.drawWidth / 2, (o.drawY ?? 0) + o.drawHeight)) n++;
-  }
-  return n;
-}
-
-function busiestSpot(world: TestWorld): Spot {
-  const floors: { label: string; map: Map }[] = [];
-  for (let floor = 1; floor <= Floors; floor++) {
-    world.hero.state.floor = floor;
-    floors.push({ label: `floor ${floor}`, map: new MapGenerator().createLevel(floor) });
-  }
-  for (const kind of ['Earth', 'Magma'] as const) {
-    floors.push({ label: `side level ${kind}`, map: new MapGenerator().createSpecialLevel(kind, 1) });
-  }
-  let best: Spot | null = null;
-  for (const { label, map } of floors) {
-    for (const m of map.monsters) {
-      const inView = countInView(map, m.x, m.y);
-      if (!best || inView > best.inView) best = { label, map, x: m.x, y: m.y, inView };
-    }
-  }
-  if (!best) throw new Error('No floor with monsters was generated.');
-  return best;
-}
 
 /** Spreads n points over the view around (x, y). */
 function around(x: number, y: number, n: number, k: number): [number, number] {
@@ -119,16 +79,11 @@ function stageEffects(world: TestWorld, spot: Spot): DeadMonster[] {
   return corpses;
 }
 
-function forgetCalls(): void {
-  const surface = platform().pageSurface('canvas');
-  if (surface instanceof HeadlessPageSurface) surface.calls.length = 0;
-}
-
 export async function run(): Promise<void> {
   const plain = Math.random;
   Math.random = seeded(15);
   try {
-    const spot = busiestSpot(makeWorld());
+    const spot = busiestSpot(generateFloors(makeWorld()), Width, Height);
     const base = createHeadlessPlatform({ width: Width, height: Height });
     base.images.autoFinish = () => ({ width: 40, height: 40 });
     usePlatform(base);
@@ -164,7 +119,7 @@ export async function run(): Promise<void> {
       ['render: the whole frame', () => renderer.render(game)],
     ];
     const before = () => {
-      forgetCalls();
+      forgetCalls('canvas');
       renderer.originX = hero.x - renderer.ww / 2;
       renderer.originY = hero.y - renderer.wh / 2;
       spot.map.deadMonsters.length = 0;

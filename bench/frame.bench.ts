@@ -19,20 +19,18 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, Image } from '@napi-rs/canvas';
-import { MapGenerator } from '../src/dungeon';
 import { Game } from '../src/game';
-import type { Map } from '../src/model/Map';
 import { type LoadingImage, type PageSurface, type Platform, platform, usePlatform } from '../src/platform';
-import { createHeadlessPlatform, HeadlessPageSurface, type HeadlessPlatform } from '../src/platform/headless';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
 import { makeWorld, type TestWorld } from '../src/testing/fixtures';
 import { seeded } from '../src/testing/random';
+import { busiestSpot, forgetCalls, generateFloors, type Spot } from './drawingSetup';
 import { measure, printTable, type Stats } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const imagesDir = join(here, '..', 'public', 'images');
-const Floors = 45;
 const Samples = 300;
 const FrameMs = 16;
 
@@ -46,53 +44,6 @@ const Screens: Screen[] = [
   { name: 'phone 375x667 @2', width: 375, height: 667, dpr: 2 },
   { name: 'desktop 1280x720 @1', width: 1280, height: 720, dpr: 1 },
 ];
-
-/** A spot on a floor and how much of the floor a viewport centred there shows. */
-interface Spot {
-  label: string;
-  map: Map;
-  x: number;
-  y: number;
-  inView: number;
-}
-
-/** Monsters and world objects whose feet fall inside a viewport centred on (x, y). */
-function countInView(map: Map, x: number, y: number, screen: Screen): number {
-  const hw = screen.width / 2;
-  const hh = screen.height / 2;
-  const inside = (px: number, py: number) => Math.abs(px - x) <= hw && Math.abs(py - y) <= hh;
-  let n = 0;
-  for (const m of map.monsters) if (inside(m.x, m.y)) n++;
-  for (const o of map.specialWorldObjects) {
-    if (inside((o.drawX ?? 0) + o.drawWidth / 2, (o.drawY ?? 0) + o.drawHeight)) n++;
-  }
-  return n;
-}
-
-function busiestSpot(floors: { label: string; map: Map }[], screen: Screen): Spot {
-  let best: Spot | null = null;
-  for (const { label, map } of floors) {
-    for (const m of map.monsters) {
-      const inView = countInView(map, m.x, m.y, screen);
-      if (!best || inView > best.inView) best = { label, map, x: m.x, y: m.y, inView };
-    }
-  }
-  if (!best) throw new Error('No floor with monsters was generated.');
-  return best;
-}
-
-/** Every floor the generator makes for a run, and both side levels. */
-function generateFloors(world: TestWorld): { label: string; map: Map }[] {
-  const floors: { label: string; map: Map }[] = [];
-  for (let floor = 1; floor <= Floors; floor++) {
-    world.hero.state.floor = floor;
-    floors.push({ label: `floor ${floor}`, map: new MapGenerator().createLevel(floor) });
-  }
-  for (const kind of ['Earth', 'Magma'] as const) {
-    floors.push({ label: `side level ${kind}`, map: new MapGenerator().createSpecialLevel(kind, 1) });
-  }
-  return floors;
-}
 
 /** Skia surfaces for the page and the off-screen copies, and the real pictures, loaded at once. */
 function rasterPlatform(base: HeadlessPlatform): Platform {
@@ -158,21 +109,13 @@ async function stageFrame(spot: Spot, screen: Screen, kind: 'recording' | 'raste
   return world;
 }
 
-/** Recording surfaces keep every call; each frame starts them empty so memory stays flat. */
-function forgetCalls(): void {
-  for (const id of ['canvas', 'staticCanvas']) {
-    const surface = platform().pageSurface(id);
-    if (surface instanceof HeadlessPageSurface) surface.calls.length = 0;
-  }
-}
-
 function timeFrames(world: TestWorld, name: string): Stats {
   const { game, renderer } = world;
   const clock = (platform() as HeadlessPlatform).clock ?? null;
   return measure(
     name,
     () => {
-      forgetCalls();
+      forgetCalls('canvas', 'staticCanvas');
       // The wall clock moves a frame at a time, so the periodic heads-up refresh comes round as in play.
       if (clock) clock.time += FrameMs;
       renderer.render(game);
@@ -189,7 +132,7 @@ export async function run(): Promise<void> {
     world.game.highestClassUnlocked = 0;
     const floors = generateFloors(world);
     for (const screen of Screens) {
-      const spot = busiestSpot(floors, screen);
+      const spot = busiestSpot(floors, screen.width, screen.height);
       const rows: Stats[] = [];
       for (const kind of ['recording', 'raster'] as const) {
         for (const oneCanvas of [true, false]) {
@@ -210,7 +153,7 @@ export async function run(): Promise<void> {
           measure(
             `${kind}: minimap alone, ${largest.label} (${largest.map.mapWidth}x${largest.map.mapHeight}) all seen`,
             () => {
-              forgetCalls();
+              forgetCalls('canvas', 'staticCanvas');
               renderer.renderMinimap = true;
               renderer.drawMiniMap();
             },

@@ -15,6 +15,7 @@ import PF from 'pathfinding';
 import { MapGenerator } from '../src/dungeon';
 import type { Map } from '../src/model/Map';
 import { makeWorld } from '../src/testing/fixtures';
+import { seeded } from '../src/testing/random';
 import { printTable, type Stats, summarize } from './harness';
 
 const Floors = 45;
@@ -26,18 +27,6 @@ interface Search {
   grid: PF.Grid;
   from: { x: number; y: number };
   to: { x: number; y: number };
-}
-
-/** A small seeded generator, so every run times the same floors and end points. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function gridOf(map: Map): PF.Grid {
