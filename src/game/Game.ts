@@ -3,7 +3,7 @@
  * topic live in that topic's module under `src/game/` and are installed on the
  * class there; `src/game/index.ts` loads them all.
  */
-import type { Item } from '../items';
+import type { DroppedItem, Item } from '../items';
 import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Location } from '../model/Location';
@@ -176,6 +176,8 @@ export class Game {
   pointerLocation: Location | undefined = undefined;
   /** The tutorial was stopped short in this start of the app: its gates are open, though it is not completed. */
   tutorialStopped = false;
+  /** The two swords the tutorial dropped, as they lie on the floor until picked up. */
+  tutorialSwordDrops: DroppedItem[] = [];
   lastRelicIndex = 0;
   levelUpPaneVisible = false;
   // Home screen and level-up pane.

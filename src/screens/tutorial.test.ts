@@ -12,7 +12,7 @@ import { makeWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
 import { bagRow, names, tap } from './testInventory';
 import { el, isDisplayed, loadPage } from './testPage';
-import { TutorialFinished, TutorialTexts } from './tutorial';
+import { TutorialFinished, TutorialTexts, tutorialSword } from './tutorial';
 
 let page: HeadlessPlatform;
 let game: Game;
@@ -272,6 +272,19 @@ describe('the drawn steps', () => {
     frame();
     expect(game.tutorialState).toBe(5);
     expect(names(hero.items)).toEqual(['Sword', 'Longsword']);
+  });
+
+  it('waits only on its own swords, not on an item left far off where the locked hero cannot reach', () => {
+    playTo(3);
+    game.dropItem(tutorialSword('Sword', 9), 3000, 900);
+    for (const goblin of goblins()) goblin.life = 0;
+    frame();
+    frame();
+    expect(game.pointerLocation?.x).toBe((game.map.itemsOnGround[1]?.drawX as number) - Helpers.OriginX + 30);
+    game.pickupItem(1);
+    game.pickupItem(1);
+    frame();
+    expect([game.tutorialState, game.map.itemsOnGround.length]).toEqual([5, 1]);
   });
 
   it('frames the inventory button in the fifth step, shown again, and moves on when the inventory opens', () => {

@@ -11,7 +11,7 @@
  * boxes' close taps.
  */
 import { Game } from '../game/Game';
-import { Weapon } from '../items';
+import { type DroppedItem, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import type { Monster } from '../model/Monster';
@@ -111,6 +111,17 @@ function bagHolds(game: Game, name: string): boolean {
   return false;
 }
 
+/** The first of the tutorial's swords still lying on the floor, in the floor's order. */
+function firstSwordOnFloor(game: Game): DroppedItem | undefined {
+  const drops = game.map.itemsOnGround;
+  const swords = game.tutorialSwordDrops;
+  for (let i = 0; i < drops.length; i++) {
+    const drop = drops[i] as DroppedItem;
+    if (swords.includes(drop)) return drop;
+  }
+  return undefined;
+}
+
 /** A tutorial sword: level 1, rarity 1, no magic properties, so its full name is its kind. */
 export function tutorialSword(kind: 'Sword' | 'Longsword', baseDamage: number): Weapon {
   const sword = new Weapon(1, 1, kind);
@@ -154,14 +165,20 @@ const Steps: Record<number, Step> = {
     game.tut(TutorialTexts.doubleTap, false);
     const [first, second] = game.tutorialGoblins;
     if (first && second && first.life <= 0 && second.life <= 0) {
+      const drops = game.map.itemsOnGround;
       game.dropItem(tutorialSword('Sword', 2), first.drawX ?? first.x, first.drawY ?? first.y);
+      const sword = drops[drops.length - 1];
       game.dropItem(tutorialSword('Longsword', 3), second.drawX ?? second.x, second.drawY ?? second.y);
+      const longsword = drops[drops.length - 1];
+      game.tutorialSwordDrops = [sword, longsword].filter((d) => d !== undefined);
       game.tutorialState = 4;
     }
   },
   4(game) {
+    // Only the two swords count: an item left lying elsewhere on the floor
+    // would be out of reach of the locked hero.
     game.tut(TutorialTexts.pickUp, false);
-    const drop = game.map.itemsOnGround[0];
+    const drop = firstSwordOnFloor(game);
     if (drop) {
       pointAt(game, drop.drawX - Helpers.OriginX + 30, drop.drawY - Helpers.OriginY);
     } else {
@@ -257,6 +274,7 @@ export const tutorialMembers = {
     // A run begun again after an earlier one must walk freely in its first step.
     this.lockHeroMovement = false;
     this.tutorialGoblins = [];
+    this.tutorialSwordDrops = [];
     this.pointerLocation = undefined;
     setInvisible(pageElement(InventoryButtonId), true);
     setInvisible(pageElement(SellButtonId), true);
