@@ -16,6 +16,16 @@ import { StorageKeys } from './persistence';
 const headless = () => platform() as HeadlessPlatform;
 const store = () => headless().storage;
 
+/** A flying shard as it is saved, every field in order. */
+const SavedShard = {
+  location: { x: 1, y: 2 },
+  target: { x: 3, y: 4 },
+  value: 5,
+  dir: 0,
+  velocity: 1,
+  attractionVelocity: 0,
+};
+
 /** A small walkable floor with one of everything the saved record holds. */
 function smallFloor(): Map {
   const map = new Map();
@@ -474,14 +484,6 @@ describe('loading', () => {
 
   it('drops the entries of a stored list that lack what the game reads, keeping the good ones', () => {
     storedRun();
-    const good = {
-      location: { x: 1, y: 2 },
-      target: { x: 3, y: 4 },
-      value: 5,
-      dir: 0,
-      velocity: 1,
-      attractionVelocity: 0,
-    };
     const floor = smallFloor() as unknown as Record<string, unknown>;
     floor.monsters = [
       { type: 'Goblin', x: 1, y: 2, life: 3, maxLife: 3, activeEffects: [] },
@@ -494,7 +496,7 @@ describe('loading', () => {
     ];
     floor.tiles = [[null, { type: 'CaveFloor', walkable: true }]];
     put({
-      movingShards: JSON.stringify([good, { value: 3 }, 7]),
+      movingShards: JSON.stringify([SavedShard, { value: 3 }, 7]),
       inGameStoreItems: JSON.stringify([
         new InGameStoreItem('PotionRed', 'Healing Potion', 1, 5, 0),
         { name: 3 },
@@ -502,7 +504,7 @@ describe('loading', () => {
       map: JSON.stringify(floor),
     });
     const game = load();
-    expect(game.movingShards).toEqual([good]);
+    expect(game.movingShards).toEqual([SavedShard]);
     expect(game.inGameStoreItems.map((o) => o.name)).toEqual(['Healing Potion']);
     expect(game.map.monsters).toHaveLength(1);
     expect(game.map.goldOnGround).toEqual([{ x: 1, y: 1, amount: 2, v: 0 }]);
@@ -534,21 +536,13 @@ describe('loading', () => {
     record.level = 9;
     record.floor = 7;
     record.potions = [new Potion(PotionEffect.Luck, 2)];
-    const shard = {
-      location: { x: 1, y: 2 },
-      target: { x: 3, y: 4 },
-      value: 5,
-      dir: 0,
-      velocity: 1,
-      attractionVelocity: 0,
-    };
-    put({ heroState: JSON.stringify(record), shards: '25', movingShards: JSON.stringify([shard]) });
+    put({ heroState: JSON.stringify(record), shards: '25', movingShards: JSON.stringify([SavedShard]) });
     const game = load();
     expect(game.hero.life).toBeGreaterThan(0);
     expect([game.hero.level, game.floor]).toEqual([1, 1]);
     expect(game.hero.getHeroState().potions.map((p) => p.name)).toEqual(['+Luck Potion']);
     expect(game.shards).toBe(25);
-    expect(game.movingShards).toEqual([shard]);
+    expect(game.movingShards).toEqual([SavedShard]);
   });
 
   it('opens the home screen for a saved level-1 hero that never chose a class', () => {
