@@ -31,6 +31,18 @@ const InventoryButton = { right: 10, bottom: 50, size: 50 };
 /** The level-up button's hit strip: right of its label's width plus this, between these heights. */
 const LevelUpStrip = { pad: 50, top: 20, bottom: 82, font: '24px Helvetica', label: '楼层上升!' };
 
+/** Whether (x, y) lies inside a box, its edges left out. */
+function strictlyInside(
+  x: number,
+  y: number,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): boolean {
+  return left < x && x < left + width && top < y && y < top + height;
+}
+
 function releaseButtons(game: Game): void {
   game.shardSectionDown = false;
   game.inventoryAccessDown = false;
@@ -181,7 +193,7 @@ export const touchMembers = {
       // A label not drawn yet has no size and cannot be hit.
       const w = drop.drawWidth as number;
       const h = drop.drawHeight as number;
-      if (drop.drawX < wx && wx < drop.drawX + w && drop.drawY < wy && wy < drop.drawY + h) {
+      if (strictlyInside(wx, wy, drop.drawX, drop.drawY, w, h)) {
         this.pickupItem(i);
         return true;
       }
@@ -202,7 +214,7 @@ export const touchMembers = {
       const object = objects[i]!;
       const left = object.drawX as number;
       const top = object.drawY as number;
-      if (!(left < wx && wx < left + object.drawWidth && top < wy && wy < top + object.drawHeight)) continue;
+      if (!strictlyInside(wx, wy, left, top, object.drawWidth, object.drawHeight)) continue;
       const reach = Helpers.distance(hero.x, left + object.drawWidth / 2, wy, hero.y + object.drawHeight / 2);
       if (!(reach <= WorldObjectReach)) continue;
       const portal = object.type === 'Portal';
