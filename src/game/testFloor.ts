@@ -5,28 +5,19 @@
 
 import type { Hero } from '../model/Hero';
 import { Location } from '../model/Location';
-import { Map, Tile } from '../model/Map';
+import type { Map } from '../model/Map';
 import { Monster } from '../model/Monster';
+import { withoutDraws } from '../testing/random';
 import type { Game } from './Game';
+import { floorFromRows } from './testTiles';
 
 /** A floor of `columns` × `rows` walkable tiles of `tileSize` px, made the game's current floor. */
 export function openFloor(game: Game, columns = 30, rows = 30, tileSize = 80): Map {
-  const map = new Map();
-  map.tileSize = tileSize;
-  map.mapWidth = columns;
-  map.mapHeight = rows;
-  for (let r = 0; r < rows; r++) {
-    const row: Tile[] = [];
-    for (let c = 0; c < columns; c++) {
-      const tile = new Tile();
-      tile.type = 'floor';
-      tile.walkable = true;
-      row.push(tile);
-    }
-    map.tiles.push(row);
-  }
-  game.map = map;
-  return map;
+  return floorFromRows(
+    game,
+    Array.from({ length: rows }, () => '.'.repeat(columns)),
+    tileSize,
+  );
 }
 
 /** The numbers every test monster starts with, unless the test gives others. */
@@ -50,14 +41,7 @@ const Plain = {
  * random numbers.
  */
 export function monsterAt(game: Game, x: number, y: number, fields: Partial<Monster> = {}): Monster {
-  const steered = Math.random;
-  Math.random = () => 0.5;
-  let monster: Monster;
-  try {
-    monster = new Monster(fields.type ?? 'Goblin', game.map, 0, new Location(x, y));
-  } finally {
-    Math.random = steered;
-  }
+  const monster = withoutDraws(() => new Monster(fields.type ?? 'Goblin', game.map, 0, new Location(x, y)));
   Object.assign(monster, Plain, fields);
   monster.drawX = monster.x - monster.drawWidth / 2;
   monster.drawY = monster.y - monster.drawHeight;

@@ -5,6 +5,7 @@
  */
 import { Map, Tile } from '../model/Map';
 import { Monster } from '../model/Monster';
+import { withoutDraws } from '../testing/random';
 import type { Game } from './Game';
 
 /** A floor of the drawn tiles, `tileSize` px each, made the game's current floor. */
@@ -40,14 +41,7 @@ export function centreOf(column: number, row: number, tileSize = 80): { x: numbe
  * test's random draws.
  */
 export function monsterOn(game: Game, x: number, y: number, fields: Partial<Monster> = {}): Monster {
-  const steered = Math.random;
-  Math.random = () => 0.5;
-  let monster: Monster;
-  try {
-    monster = new Monster('Goblin');
-  } finally {
-    Math.random = steered;
-  }
+  const monster = withoutDraws(() => new Monster('Goblin'));
   Object.assign(monster, { speed: 17, life: 100, maxLife: 100, drawWidth: 40, drawHeight: 80 }, fields);
   monster.x = x;
   monster.y = y;

@@ -44,3 +44,18 @@ export function useSeededRandom(seed: number) {
   const next = seeded(seed);
   return vi.spyOn(Math, 'random').mockImplementation(next);
 }
+
+/**
+ * Makes something whose making would take draws (a monster's own numbers)
+ * with every draw at 0.5, so the test's own steering of `Math.random` is
+ * neither used up nor consulted.
+ */
+export function withoutDraws<T>(make: () => T): T {
+  const steered = Math.random;
+  Math.random = () => 0.5;
+  try {
+    return make();
+  } finally {
+    Math.random = steered;
+  }
+}
