@@ -6,7 +6,7 @@ import { openFloor } from '../game/testFloor';
 import { Map, Tile } from '../model/Map';
 import { PlatformSettings } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
-import { makeWorld } from '../testing/fixtures';
+import { makeWorld, playingWorld } from '../testing/fixtures';
 import { DialogTexts } from './dialogs';
 import { Panels } from './Panels';
 import { el, isDisplayed, loadPage } from './testPage';
@@ -19,10 +19,8 @@ type WithInventory = Game & { inventoryVisible?: boolean };
 
 beforeEach(() => {
   page = loadPage();
-  game = makeWorld().game;
-  game.tutorialCompleted = true;
-  // Play running, a finger down on the world.
-  game.loopPaused = false;
+  game = playingWorld().game;
+  // A finger down on the world.
   game._mouseDown = true;
   game._mouseX = 100;
   game._mouseY = 200;

@@ -6,7 +6,7 @@ import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { LevelUpPoint } from '../model/LevelUpPoint';
 import type { HeadlessPlatform } from '../platform/headless';
-import { makeWorld } from '../testing/fixtures';
+import { makeWorld, playingWorld } from '../testing/fixtures';
 import { useConstantRandom, useSeededRandom } from '../testing/random';
 import { el, isDisplayed, loadPage } from './testPage';
 
@@ -15,10 +15,8 @@ let game: Game;
 
 beforeEach(() => {
   page = loadPage();
-  game = makeWorld().game;
+  game = playingWorld().game;
   openFloor(game, 6, 6);
-  game.tutorialCompleted = true;
-  game.loopPaused = false;
   game._mouseDown = true;
   game.hero.state.levelUpPoints = 1;
 });

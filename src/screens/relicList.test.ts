@@ -5,7 +5,7 @@ import type { Hero } from '../model/Hero';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
-import { makeWorld } from '../testing/fixtures';
+import { playingWorld } from '../testing/fixtures';
 import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
@@ -14,9 +14,7 @@ let hero: Hero;
 
 beforeEach(() => {
   page = loadPage();
-  ({ game, hero } = makeWorld());
-  game.tutorialCompleted = true;
-  game.loopPaused = false;
+  ({ game, hero } = playingWorld());
 });
 
 const index = (name: string) => Relic.FindRelicIndex(name);

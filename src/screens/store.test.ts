@@ -7,7 +7,7 @@ import type { Hero } from '../model/Hero';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import type { HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
-import { makeWorld } from '../testing/fixtures';
+import { makeWorld, playingWorld } from '../testing/fixtures';
 import { ListItem } from './ListItem';
 import { InGameStoreListItem, makeStoreCatalogue } from './store';
 import { el, isDisplayed, loadPage } from './testPage';
@@ -18,12 +18,10 @@ let hero: Hero;
 
 beforeEach(() => {
   page = loadPage();
-  ({ game, hero } = makeWorld());
+  ({ game, hero } = playingWorld());
   openFloor(game, 10, 10);
   hero.x = 400;
   hero.y = 400;
-  game.tutorialCompleted = true;
-  game.loopPaused = false;
   game.setupInGameStoreItems();
 });
 

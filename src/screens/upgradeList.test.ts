@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
 import { PermanentUpgrade } from '../model/PermanentUpgrade';
 import type { HeadlessPlatform } from '../platform/headless';
-import { makeWorld } from '../testing/fixtures';
+import { playingWorld } from '../testing/fixtures';
 import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
@@ -11,9 +11,7 @@ let game: Game;
 
 beforeEach(() => {
   page = loadPage();
-  game = makeWorld().game;
-  game.tutorialCompleted = true;
-  game.loopPaused = false;
+  game = playingWorld().game;
 });
 
 const Upgrades = PermanentUpgrade.Upgrades;

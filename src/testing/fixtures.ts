@@ -48,6 +48,14 @@ export function makeWorld(options: { hero?: Hero; renderer?: Renderer } = {}): T
   return { game, hero, renderer };
 }
 
+/** A new world at play: the tutorial done and the frame loop running, as a pane finds it. */
+export function playingWorld(): TestWorld {
+  const world = makeWorld();
+  world.game.tutorialCompleted = true;
+  world.game.loopPaused = false;
+  return world;
+}
+
 /** Base values of a test item; fields that do not belong to the kind are left at 0. */
 export interface TestItemBase {
   damage?: number;
