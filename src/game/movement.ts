@@ -2,9 +2,8 @@
  * How units move over the tile grid: the one step rule every walker uses, the
  * per-axis clamping against walls, the straight-line test a chasing monster
  * makes before it searches for a way, following the searched waypoints, the
- * speed share of timed effects, and pushing crowding monsters apart.
+ * slowing of timed effects, and pushing crowding monsters apart.
  */
-import type { ActiveEffect } from '../model/ActiveEffect';
 import { Helpers } from '../model/Helpers';
 import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
@@ -137,21 +136,6 @@ export const movementMembers = {
   /** The unit a monster walks towards: the hero. */
   findTarget(this: Game, _unit: MovingUnit): Hero {
     return this.hero;
-  },
-
-  /**
-   * How strongly the unit's first effect of this name holds it: its `amount`
-   * when set and not 0, else 1; 0 without such an effect.
-   */
-  getEffectAmount(this: Game, unit: { activeEffects?: ActiveEffect[] }, name: string): number {
-    const effects = unit.activeEffects;
-    if (!effects) return 0;
-    for (const effect of effects) {
-      if (effect.name !== name) continue;
-      const amount = effect.state?.amount;
-      return amount ? amount : 1;
-    }
-    return 0;
   },
 
   /**
