@@ -47,6 +47,37 @@ function priceButton(
   return b;
 }
 
+/** A pane's row: its element, and the rebuilding of it from the game as it is now. */
+export interface ListRow {
+  readonly container: HTMLElement;
+  initialize(): void;
+}
+
+/**
+ * Empties a list and fills it with a row per entry, in order. A purchase in
+ * any row shows the wallet again and rebuilds every row, since one purchase
+ * changes what the others can afford. Gives the rows back.
+ */
+export function fillList<E, R extends ListRow>(
+  list: HTMLElement,
+  entries: Iterable<E>,
+  makeRow: (entry: E, refresh: () => void) => R,
+  showWallet: () => void,
+): R[] {
+  list.replaceChildren();
+  const rows: R[] = [];
+  const refresh = () => {
+    showWallet();
+    for (const row of rows) row.initialize();
+  };
+  for (const entry of entries) {
+    const row = makeRow(entry, refresh);
+    rows.push(row);
+    list.append(row.container);
+  }
+  return rows;
+}
+
 export class ListItem {
   /** Empties `container` and fills it as a list row; gives the container back. */
   static build(

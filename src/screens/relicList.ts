@@ -8,7 +8,7 @@ import { Helpers } from '../model/Helpers';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { platform } from '../platform';
 import { div, hide, onTap, pageElement, setText, show } from './elements';
-import { ListItem } from './ListItem';
+import { fillList, ListItem } from './ListItem';
 
 /** Height of one relic row and of what the pane keeps besides its list, in px: they decide the scroll buttons. */
 const RowHeight = 70;
@@ -116,17 +116,12 @@ export const relicListMembers = {
 
     const list = pageElement('relicList');
     if (list) {
-      list.replaceChildren();
-      const rows: RelicListItem[] = [];
-      const refresh = () => {
-        showBankedShards(this);
-        for (const row of rows) row.initialize();
-      };
-      for (const index of listedRelics()) {
-        const row = new RelicListItem(index, editAllowed, refresh);
-        rows.push(row);
-        list.append(row.container);
-      }
+      const rows = fillList(
+        list,
+        listedRelics(),
+        (index, refresh) => new RelicListItem(index, editAllowed, refresh),
+        () => showBankedShards(this),
+      );
       wireScrollButtons(rows);
     }
     showBankedShards(this);

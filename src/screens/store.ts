@@ -9,7 +9,7 @@ import { Helpers } from '../model/Helpers';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import { WorldObject } from '../model/Map';
 import { div, hide, pageElement, setText, show } from './elements';
-import { ListItem } from './ListItem';
+import { fillList, ListItem } from './ListItem';
 
 /** The currency a store purchase is paid in. */
 export type StoreCurrency = 'shards' | 'gemstones';
@@ -151,19 +151,15 @@ export const storeMembers = {
 
     const list = pageElement('inGameStoreList');
     if (!list) return;
-    list.replaceChildren();
-    const rows: InGameStoreListItem[] = [];
-    const refresh = () => {
-      setText(pageElement('inGameStoreShards'), Helpers.formatNumber(this.shards));
-      setText(pageElement('inGameStoreGemstones'), String(this.gemstones));
-      for (const row of rows) row.initialize();
-    };
-    for (const offer of this.inGameStoreItems) {
-      if (!(offer.quantity > 0)) continue;
-      const row = new InGameStoreListItem(offer, refresh);
-      rows.push(row);
-      list.append(row.container);
-    }
+    fillList(
+      list,
+      this.inGameStoreItems.filter((offer) => offer.quantity > 0),
+      (offer, refresh) => new InGameStoreListItem(offer, refresh),
+      () => {
+        setText(pageElement('inGameStoreShards'), Helpers.formatNumber(this.shards));
+        setText(pageElement('inGameStoreGemstones'), String(this.gemstones));
+      },
+    );
   },
 
   /** Closes the store and runs the close action its opener gave, if any. */

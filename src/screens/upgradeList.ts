@@ -7,7 +7,7 @@ import { Game } from '../game/Game';
 import { Helpers } from '../model/Helpers';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { div, pageElement, setText, show } from './elements';
-import { ListItem } from './ListItem';
+import { fillList, ListItem } from './ListItem';
 
 /** One upgrade's row. */
 export class UpgradeListItem {
@@ -56,17 +56,12 @@ export const upgradeListMembers = {
 
     const list = pageElement('upgradeList');
     if (list) {
-      list.replaceChildren();
-      const rows: UpgradeListItem[] = [];
-      const refresh = () => {
-        showWallet(this);
-        for (const row of rows) row.initialize();
-      };
-      for (const upgrade of Object.values(PermanentUpgrade.Upgrades)) {
-        const row = new UpgradeListItem(upgrade, refresh);
-        rows.push(row);
-        list.append(row.container);
-      }
+      fillList(
+        list,
+        Object.values(PermanentUpgrade.Upgrades),
+        (upgrade, refresh) => new UpgradeListItem(upgrade, refresh),
+        () => showWallet(this),
+      );
     }
     showWallet(this);
   },
