@@ -425,6 +425,24 @@ describe('loading', () => {
     }
   });
 
+  it("keeps a saved monster's sound timed effects and drops the damaged ones", () => {
+    const floor = smallFloor() as unknown as Record<string, unknown>;
+    const stun = { name: 'Stun', timeLeft: 300, state: {}, nameIsAnimationKey: false };
+    floor.monsters = [
+      {
+        type: 'Goblin',
+        x: 100,
+        y: 100,
+        life: 5,
+        maxLife: 5,
+        activeEffects: [null, 7, { name: 'Slow', timeLeft: 'soon' }, { timeLeft: 5 }, stun],
+      },
+    ];
+    storedRun();
+    put({ map: JSON.stringify(floor) });
+    expect(load().map.monsters[0]?.activeEffects).toEqual([stun]);
+  });
+
   it('reads a single stored floor of older versions as a stack of one', () => {
     storedRun();
     put({ previousMap: JSON.stringify(smallFloor()) });

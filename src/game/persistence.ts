@@ -9,6 +9,7 @@
  * a key the store refuses is written again at the next save.
  */
 import { MapGenerator } from '../dungeon';
+import { completeActiveEffect } from '../model/ActiveEffect';
 import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import type { HeroState } from '../model/HeroState';
@@ -160,7 +161,9 @@ export function completeSavedFloor(value: unknown): Map | undefined {
   }
   for (const { field, test } of FloorLists) fields[field] = keep(fields[field], test);
   for (const monster of map.monsters) {
-    if (!Array.isArray(monster.activeEffects)) monster.activeEffects = [];
+    monster.activeEffects = Array.isArray(monster.activeEffects)
+      ? monster.activeEffects.map(completeActiveEffect).filter((effect) => effect !== undefined)
+      : [];
     if (!(monster.attackRange > 0)) monster.attackRange = DefaultAttackRange;
   }
   Map.HydrateDroppedItems(map);
