@@ -231,6 +231,19 @@ function canonical(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The first place where two parsed records differ, with both values, for the failure's message. */
+function firstDifference(a: unknown, b: unknown, path: string): string {
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const key of keys) {
+      const x = (a as Record<string, unknown>)[key];
+      const y = (b as Record<string, unknown>)[key];
+      if (canonical(x) !== canonical(y)) return firstDifference(x, y, `${path}.${key}`);
+    }
+  }
+  return `${path}: ${String(canonical(a)).slice(0, 200)} became ${String(canonical(b)).slice(0, 200)}`;
+}
+
 /**
  * The checks after a floor: every key stored and parsing, the stored hero and
  * floor those of the game, the hero's numbers finite. Returns the characters
@@ -255,11 +268,15 @@ export function checkStoredState(app: SoakApp): number {
       throw new SoakFailure(`the key ${key} does not parse: ${String(error)}`);
     }
   }
-  if (canonical(parsed.heroState) !== canonical(game.hero.getHeroState())) {
-    throw new SoakFailure('the stored hero is not the hero of the game');
+  const hero = JSON.parse(canonical(game.hero.getHeroState())) as unknown;
+  if (canonical(parsed.heroState) !== canonical(hero)) {
+    throw new SoakFailure(
+      `the stored hero is not the game's: ${firstDifference(hero, parsed.heroState, 'hero')}`,
+    );
   }
-  if (canonical(parsed.map) !== canonical(game.map)) {
-    throw new SoakFailure('the stored floor is not the floor of the game');
+  const map = JSON.parse(canonical(game.map)) as unknown;
+  if (canonical(parsed.map) !== canonical(map)) {
+    throw new SoakFailure(`the stored floor is not the game's: ${firstDifference(map, parsed.map, 'floor')}`);
   }
   const broken = brokenNumber(parsed.heroState, 'heroState', new Set()) ?? heroNumber(game.hero);
   if (broken) throw new SoakFailure(`a number of the hero is broken: ${broken}`);
@@ -299,7 +316,7 @@ export function reload(app: SoakApp, frameTime: () => number): SoakApp {
   const after = JSON.parse(snapshot(next.game)) as Record<string, unknown>;
   for (const key of Object.keys(before)) {
     if (canonical(before[key]) !== canonical(after[key])) {
-      throw new SoakFailure(`a reload changed the ${key}`);
+      throw new SoakFailure(`a reload changed the ${key}: ${firstDifference(before[key], after[key], key)}`);
     }
   }
   if (next.game.clearingCurrentLevel) throw new SoakFailure('a reload went on clearing');

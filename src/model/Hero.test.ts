@@ -309,6 +309,14 @@ describe('a damaged or older saved record', () => {
     expect(hero.maxLife).toBeGreaterThanOrEqual(1);
   });
 
+  it('keeps the experience of a long run, which outgrows every other saved number', () => {
+    const level = 560;
+    const currentExperience = Math.floor(experienceNeededFor(level) / 3);
+    expect(currentExperience).toBeGreaterThan(1e15);
+    const hero = new Hero(saved({ level, currentExperience, neededExperience: experienceNeededFor(level) }));
+    expect(hero.currentExperience).toBe(currentExperience);
+  });
+
   it.each([
     ['a floor of 0', 0, 1],
     ['a fractional floor', 2.5, 1],

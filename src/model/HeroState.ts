@@ -125,7 +125,6 @@ const BaseValues: Readonly<Record<string, number>> = {
 
 /** Counts that are never below these. */
 const Counts: Readonly<Record<string, number>> = {
-  currentExperience: 0,
   healingPotionCount: 0,
   levelUpPoints: 0,
   lastLevelBought: 1,
@@ -144,7 +143,7 @@ export const HighestFloor = 100_000;
  *   new-game value (so `baseSpeed` 29, `lastLevelBought` 1), a list an empty one;
  * - the base values and counts are held to the range the game makes, from
  *   their least (a maximum life of 1, 0 for the others) up to `MostSavedAmount`,
- *   and life within the same distance of 0;
+ *   and life within the same distance of 0; the experience only to 0 and up;
  * - a level that is no whole number from 1 becomes 1, and one past
  *   `HighestLevel` that level; a floor likewise from 1 to `HighestFloor`;
  * - an experience need that is not a finite number above 0 becomes the need
@@ -171,6 +170,9 @@ export function completeHeroState(record: HeroState): HeroState {
   }
   for (const [key, least] of Object.entries(BaseValues)) fields[key] = savedAmount(fields[key], least);
   for (const [key, least] of Object.entries(Counts)) fields[key] = savedAmount(fields[key], least);
+  // Experience outgrows every other number of a long run (past `MostSavedAmount`
+  // some 250 floors in), and the need it is spent against grows faster still.
+  record.currentExperience = Math.max(0, record.currentExperience);
   record.life = savedAmount(record.life, -MostSavedAmount);
 
   const index = record.classIndex;
