@@ -78,24 +78,12 @@ export const movementMembers = {
    * than half a tile is taken in parts, stopping at the first wall.
    */
   moveUnitX(this: Game, unit: MovingUnit, movement: number, ignoreWalls = false): void {
-    const half = tileSizeOf(this.map) / 2;
-    if (ignoreWalls || !(Math.abs(movement) > half)) {
-      axisStep(this, unit, movement, ignoreWalls, true);
-      return;
-    }
-    const parts = Math.ceil(Math.abs(movement) / half);
-    for (let i = 0; i < parts; i++) if (axisStep(this, unit, movement / parts, false, true)) return;
+    moveAlongAxis(this, unit, movement, ignoreWalls, true);
   },
 
   /** Moves `unit` by `movement` px along y, clamped against walls as `moveUnitX` is. */
   moveUnitY(this: Game, unit: MovingUnit, movement: number, ignoreWalls = false): void {
-    const half = tileSizeOf(this.map) / 2;
-    if (ignoreWalls || !(Math.abs(movement) > half)) {
-      axisStep(this, unit, movement, ignoreWalls, false);
-      return;
-    }
-    const parts = Math.ceil(Math.abs(movement) / half);
-    for (let i = 0; i < parts; i++) if (axisStep(this, unit, movement / parts, false, false)) return;
+    moveAlongAxis(this, unit, movement, ignoreWalls, false);
   },
 
   /**
@@ -206,6 +194,27 @@ export const movementMembers = {
     }
   },
 };
+
+/**
+ * A move along one axis: at once where walls are ignored or the move is at
+ * most half a tile, otherwise in equal parts of at most half a tile each,
+ * stopping at the first part a wall stops.
+ */
+function moveAlongAxis(
+  game: Game,
+  unit: MovingUnit,
+  movement: number,
+  ignoreWalls: boolean,
+  alongX: boolean,
+): void {
+  const half = tileSizeOf(game.map) / 2;
+  if (ignoreWalls || !(Math.abs(movement) > half)) {
+    axisStep(game, unit, movement, ignoreWalls, alongX);
+    return;
+  }
+  const parts = Math.ceil(Math.abs(movement) / half);
+  for (let i = 0; i < parts; i++) if (axisStep(game, unit, movement / parts, false, alongX)) return;
+}
 
 /**
  * One clamped move along one axis, by the rule the walls set: only the tile
