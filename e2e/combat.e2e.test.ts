@@ -79,17 +79,31 @@ async function openGame(width: number, height: number) {
  * Leaves one monster on the floor, standing still a pixel from the hero with
  * the given numbers, and gives the screen point of its body.
  */
-async function duel(page: Page, fields: Partial<TestMonster>): Promise<{ x: number; y: number }> {
-  return page.evaluate((fields) => {
-    const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
-    const m = g.map.monsters[0] as TestMonster;
-    g.map.monsters.length = 0;
-    g.map.monsters.push(m);
-    Object.assign(m, { speed: 0 }, fields);
-    g.hero.x = m.x + 1;
-    g.hero.y = m.y;
-    return { x: g.renderer.ww / 2 - 1, y: g.renderer.wh / 2 - 30 };
-  }, fields);
+/**
+ * Leaves one monster on the floor, set up with `fields`, beside the hero, and
+ * forgets the texts of blows struck before, all between two frames, so a test
+ * counts only what the duel brings.
+ */
+async function duel(
+  page: Page,
+  fields: Partial<TestMonster>,
+  heroLife?: number,
+): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ fields, heroLife }) => {
+      const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
+      const m = g.map.monsters[0] as TestMonster;
+      g.map.monsters.length = 0;
+      g.map.monsters.push(m);
+      Object.assign(m, { speed: 0 }, fields);
+      g.hero.x = m.x + 1;
+      g.hero.y = m.y;
+      if (heroLife !== undefined) g.hero.life = heroLife;
+      g.floatingText.length = 0;
+      return { x: g.renderer.ww / 2 - 1, y: g.renderer.wh / 2 - 30 };
+    },
+    { fields, heroLife },
+  );
 }
 
 describe('combat in the browser', () => {
@@ -151,10 +165,7 @@ describe('combat in the browser', () => {
 
   it('lets a monster strike the hero down, which stops the game', async () => {
     const { page, errors, context } = await openGame(375, 667);
-    await page.evaluate(() => {
-      (globalThis as unknown as GameWindow).Gloomward.Helpers.game.hero.life = 1;
-    });
-    await duel(page, { damage: 1e9, relatiateTimer: 0, life: 1e9, maxLife: 1e9 });
+    await duel(page, { damage: 1e9, relatiateTimer: 0, life: 1e9, maxLife: 1e9 }, 1);
     await page.waitForFunction(() => {
       const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
       return g.hero.life <= 0 && g.loopPaused;
