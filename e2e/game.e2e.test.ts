@@ -14,9 +14,10 @@
  * ("hero move10"). Screenshots of the main moments go to /tmp/shots/game.
  */
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { finger, type Hand, mouse, type Point } from './hand';
 import { waitForHomeScreen, waitForPlay } from './run';
 
 let browser: Browser;
@@ -30,11 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** Evaluates `body` in the page with `g` the live game and `N` the namespace. */
 function read<T>(page: Page, body: string): Promise<T> {
@@ -58,47 +54,6 @@ const waitForStep = (page: Page, n: number) => until(page, `g.tutorialState === 
 /** The screen point of the world point `world` (an expression), with the camera centred on the hero. */
 const onScreen = (world: string) =>
   `(() => { const p = ${world}; const r = g.renderer; return p && { x: p.x - g.hero.x + r.ww / 2, y: p.y - g.hero.y + r.wh / 2 }; })()`;
-
-/** One way of pressing: a finger on the phone, the mouse on the desktop. */
-interface Hand {
-  tap(p: Point): Promise<void>;
-  down(p: Point): Promise<void>;
-  move(p: Point): Promise<void>;
-  up(): Promise<void>;
-  /** A page element, tapped or clicked. */
-  press(selector: string): Promise<void>;
-}
-
-function finger(page: Page, cdp: CDPSession): Hand {
-  const touch = (type: string, points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-  return {
-    tap: (p) => page.touchscreen.tap(p.x, p.y),
-    down: async (p) => {
-      await touch('touchStart', [p]);
-    },
-    move: async (p) => {
-      await touch('touchMove', [p]);
-    },
-    up: async () => {
-      await touch('touchEnd', []);
-    },
-    press: (selector) => page.locator(selector).tap(),
-  };
-}
-
-function mouse(page: Page): Hand {
-  return {
-    tap: (p) => page.mouse.click(p.x, p.y),
-    down: async (p) => {
-      await page.mouse.move(p.x, p.y);
-      await page.mouse.down();
-    },
-    move: (p) => page.mouse.move(p.x, p.y),
-    up: () => page.mouse.up(),
-    press: (selector) => page.locator(selector).click(),
-  };
-}
 
 /** What goes wrong on a page, and whether a reload is under way. */
 interface Watch {

@@ -5,9 +5,10 @@
  * read where things are.
  */
 import { mkdirSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { finger, type Hand, mouse, type Point } from './hand';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -20,11 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** Reads the live game on the page. */
 function read<T>(page: Page, body: string): Promise<T> {
@@ -54,47 +50,6 @@ const goblinAt = (page: Page, i: number) =>
     page,
     `g.tutorialGoblins[${i}] && g.tutorialGoblins[${i}].life > 0 ? ${onScreen(`({ x: g.tutorialGoblins[${i}].x, y: g.tutorialGoblins[${i}].y - 40 })`)} : null`,
   );
-
-/** One way of pressing: a finger on the phone, the mouse on the desktop. */
-interface Hand {
-  tap(p: Point): Promise<void>;
-  down(p: Point): Promise<void>;
-  move(p: Point): Promise<void>;
-  up(): Promise<void>;
-  /** A page element, tapped or clicked. */
-  press(selector: string): Promise<void>;
-}
-
-function finger(page: Page, cdp: CDPSession): Hand {
-  const touch = (type: string, points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-  return {
-    tap: (p) => page.touchscreen.tap(p.x, p.y),
-    down: async (p) => {
-      await touch('touchStart', [p]);
-    },
-    move: async (p) => {
-      await touch('touchMove', [p]);
-    },
-    up: async () => {
-      await touch('touchEnd', []);
-    },
-    press: (selector) => page.locator(selector).tap(),
-  };
-}
-
-function mouse(page: Page): Hand {
-  return {
-    tap: (p) => page.mouse.click(p.x, p.y),
-    down: async (p) => {
-      await page.mouse.move(p.x, p.y);
-      await page.mouse.down();
-    },
-    move: (p) => page.mouse.move(p.x, p.y),
-    up: () => page.mouse.up(),
-    press: (selector) => page.locator(selector).click(),
-  };
-}
 
 /** Holds on the goblin, following it, until its life is at most `life`. */
 async function strike(page: Page, hand: Hand, i: number, life: number): Promise<void> {
