@@ -10,9 +10,9 @@
  * rewards and each layout family live in files of their own that install their
  * members on the class; `src/dungeon/index.ts` loads them all.
  */
-import { Game } from '../game';
 import { Helpers } from '../model/Helpers';
 import { Map, Tile, type WorldObject } from '../model/Map';
+import { NumLevels } from '../model/monstersByFloor';
 import { randInt } from '../model/random';
 
 /** The names of the tilesets; a tileset's floor and wall pictures are named after it. */
@@ -263,7 +263,7 @@ export class MapGenerator {
  * chain on a random tileset, 21 % labyrinth).
  */
 export function layoutForFloor(levelNumber: number): LayoutChoice {
-  switch (levelNumber % Game.NumLevels) {
+  switch (levelNumber % NumLevels) {
     case 1:
       return { layout: 'mineHallways', tileset: 'Mine' };
     case 2:

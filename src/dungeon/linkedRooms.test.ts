@@ -252,7 +252,7 @@ describe('the reward ladder', () => {
     world.hero.state.multiplier = options.multiplier ?? 1;
     const g = generatorOn(10, 8, { tileset: options.tileset ?? 'Small', tileSize: 100 });
     const spawned = recordSpawns();
-    vi.spyOn(Game, 'randomPotion').mockReturnValue(potion);
+    vi.spyOn(Potion, 'Random').mockReturnValue(potion);
     useRandomValues(draws);
     g.rewardLinkedRoom(room, level);
     const map = g._mapInProgress;
@@ -335,7 +335,7 @@ describe('a populated room', () => {
     vi.spyOn(g, 'populateLinkedRoom').mockReturnValue(change);
     const ladder = vi.spyOn(g, 'rewardLinkedRoom');
     const lucky = vi.spyOn(world.game, 'playerRandom').mockReturnValue(luck);
-    vi.spyOn(Game, 'randomPotion').mockReturnValue(new Potion(PotionEffect.Speed, 1));
+    vi.spyOn(Potion, 'Random').mockReturnValue(new Potion(PotionEffect.Speed, 1));
     const plain = useRandomValues([0, ...draws], 0.99);
     const room = g.hlpGenerateRandomAdjacentRoomFrom(parent, 'right', false, true, false);
     return { g, room, ladder, lucky, draws: plain.draws - 1 };

@@ -4,8 +4,7 @@
  * reward that grows with the danger inside. The room chains and the boss floor
  * are built from it.
  */
-import { Game } from '../game';
-import { DroppedPotion } from '../items/Potion';
+import { DroppedPotion, Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { randInt, randIntMap, roll } from '../model/random';
@@ -156,7 +155,7 @@ export const linkedRoomMembers = {
     const map = this._mapInProgress;
     const T = map.tileSize;
     const at = new Location((T * (room.left + room.right)) / 2, (T * (room.top + room.bottom)) / 2);
-    map.potionsOnGround.push(new DroppedPotion(Game.randomPotion(), at));
+    map.potionsOnGround.push(new DroppedPotion(Potion.Random(), at));
   },
 };
 

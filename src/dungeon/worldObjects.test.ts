@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../game';
-import { DroppedPotion } from '../items/Potion';
+import { DroppedPotion, Potion } from '../items/Potion';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
 import { MapGenerator, roomCenterTile, worldObjectSize } from '.';
@@ -187,7 +186,7 @@ describe('potions on floors', () => {
   it('lays a random potion 15 px left of and above the tile’s centre, outside the tile table', () => {
     world.game.map = generatorOn(2, 2, { tileSize: 500 })._mapInProgress;
     const g = generatorOn(7, 6, { tileSize: 80 });
-    const made = vi.spyOn(Game, 'randomPotion');
+    const made = vi.spyOn(Potion, 'Random');
     g.addWorldObjectToTile({ x: 3, y: 4 }, 'Treasure Chest');
     useSeededRandom(4);
     g.spawnRandomPotionAt(3, 4);

@@ -3,8 +3,7 @@
  * most one per tile, the exit excepted), the random object of an ordinary
  * room, the mine carts of floor 1 and potions lying on the ground.
  */
-import { Game } from '../game';
-import { DroppedPotion } from '../items/Potion';
+import { DroppedPotion, Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { WorldObject } from '../model/Map';
@@ -120,7 +119,7 @@ export const worldObjectMembers = {
   spawnRandomPotionAt(this: MapGenerator, tileX: number, tileY: number): void {
     const map = this._mapInProgress;
     const T = map.tileSize;
-    const potion = Game.randomPotion();
+    const potion = Potion.Random();
     map.potionsOnGround.push(
       new DroppedPotion(potion, new Location((tileX + 0.5) * T - 15, (tileY + 0.5) * T - 15)),
     );

@@ -9,6 +9,7 @@ import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Location } from '../model/Location';
 import type { Map, WorldObject } from '../model/Map';
 import type { Monster } from '../model/Monster';
+import { MonstersByFloor, NumLevels } from '../model/monstersByFloor';
 import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import type { Animation } from '../render/Animation';
@@ -44,25 +45,9 @@ export class Game {
   /** No art-review floor is ever built while this is off. */
   static readonly ENABLE_ART_REVIEW = false;
   /** The monster types in floor order. */
-  static readonly MonstersByFloor: readonly string[] = [
-    'Goblin',
-    'Bat',
-    'Mud Clown',
-    'Goo',
-    'Thorny Cactus',
-    'Scorpiar',
-    'Flying Skull',
-    'Flytrap',
-    'Wee Demon',
-    'Mad Cube',
-    'Bad Hero',
-    'Ghost',
-    'Snowman',
-    'Eye',
-    'Snake',
-  ];
+  static readonly MonstersByFloor: readonly string[] = MonstersByFloor;
   static get NumLevels(): number {
-    return Game.MonstersByFloor.length;
+    return NumLevels;
   }
 
   // Frame loop.

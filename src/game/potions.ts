@@ -1,41 +1,8 @@
 /**
- * Random potions for the run's difficulty and floor, and drinking them.
+ * Drinking potions; `Game.randomPotion` is the floors' potion roll.
  */
 import { Potion, PotionEffect } from '../items/Potion';
-import { Helpers } from '../model/Helpers';
-import { randInt } from '../model/random';
 import { Game } from './Game';
-
-/**
- * A new random potion for the hero's difficulty and floor: the kind comes from
- * plain draws, its value from luck-weighted ones.
- */
-function randomPotion(): Potion {
-  const state = Helpers.hero.state;
-  let m = Math.min(state.multiplier, state.floor);
-  // Deep floors of hard runs give stronger potions, but ever more slowly.
-  if (m > 10) m = 7 + Math.floor((m - 10) / 4);
-  else if (m > 4) m = 4 + Math.floor((m - 4) / 2);
-  if (m >= 2 && Math.random() > 0.5) m = 2 + Math.floor(Math.random() * (m - 1));
-
-  let healingChance = 0.45;
-  if (m > 2) healingChance -= 0.05;
-  if (m > 5) healingChance -= 0.1;
-
-  if (Math.random() < healingChance) return new Potion(PotionEffect.Healing, 40);
-  if (Math.random() < 0.06 + 0.01 * Math.min(m, 4)) return new Potion(PotionEffect.Clear);
-  if (Math.random() < 0.2) return new Potion(PotionEffect.Maxlife, randInt(12, 20) * m);
-  if (Math.random() < 0.15) return new Potion(PotionEffect.Speed, randInt(1, 2));
-  if (m >= 4 && Math.random() < 0.18) return new Potion(PotionEffect.SkillPoint, 1);
-  if (m >= 2 && Math.random() < 0.5) {
-    if (Math.random() < 0.33) return new Potion(PotionEffect.Damage, randInt(1, 2) * m);
-    if (Math.random() < 0.33) return new Potion(PotionEffect.Reduction, randInt(1, 3) * m);
-    return new Potion(PotionEffect.Defense, randInt(1, 3) * m);
-  }
-  const effect = Helpers.SelectOne([PotionEffect.Dex, PotionEffect.Luck, PotionEffect.Strength]);
-  if (effect === PotionEffect.Luck) m = Math.min(m, 5);
-  return new Potion(effect, 3 + randInt(1, 4) * m);
-}
 
 export const potionMembers = {
   /**
@@ -101,4 +68,4 @@ declare module './Game' {
   }
 }
 Object.assign(Game.prototype, potionMembers);
-Object.assign(Game, { randomPotion });
+Object.assign(Game, { randomPotion: (): Potion => Potion.Random() });
