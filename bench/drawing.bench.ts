@@ -10,16 +10,16 @@
  */
 import { performance } from 'node:perf_hooks';
 import { Game } from '../src/game';
+import { Animation } from '../src/game/visuals/Animation';
+import { BridgedImage } from '../src/game/visuals/BridgedImage';
+import { DeadMonster } from '../src/game/visuals/DeadMonster';
+import { FloatingText } from '../src/game/visuals/FloatingText';
 import { DroppedItem, SpecialDroppedItem } from '../src/items';
 import { DroppedPotion, Potion, PotionEffect } from '../src/items/Potion';
 import { Location, MovingLocation } from '../src/model/Location';
 import { usePlatform } from '../src/platform';
 import { createHeadlessPlatform } from '../src/platform/headless';
 import { Renderer } from '../src/render';
-import { Animation } from '../src/render/Animation';
-import { BridgedImage } from '../src/render/BridgedImage';
-import { DeadMonster } from '../src/render/DeadMonster';
-import { FloatingText } from '../src/render/FloatingText';
 import { Images } from '../src/render/Images';
 import { makeWorld, type TestWorld, testItem } from '../src/testing/fixtures';
 import { seeded } from '../src/testing/random';

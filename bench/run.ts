@@ -2,8 +2,12 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { usePictures } from '../src/model/pictures';
 import { usePlatform } from '../src/platform';
 import { createHeadlessPlatform } from '../src/platform/headless';
+import { Images } from '../src/render/Images';
+
+usePictures(Images);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);

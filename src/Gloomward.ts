@@ -5,6 +5,11 @@
  */
 import { MapGenerator } from './dungeon';
 import { Application, Game, State } from './game';
+import { Animation } from './game/visuals/Animation';
+import { BridgedImage } from './game/visuals/BridgedImage';
+import { DeadMonster } from './game/visuals/DeadMonster';
+import { FloatingText } from './game/visuals/FloatingText';
+import { LosingLifeChunk } from './game/visuals/LosingLifeChunk';
 import {
   Accessory,
   Armor,
@@ -39,20 +44,15 @@ import { ParticleEmitter } from './model/ParticleEmitter';
 import { PermanentUpgrade } from './model/PermanentUpgrade';
 import { Queue } from './model/Queue';
 import { Relic } from './model/Relic';
+import { Rgba } from './model/Rgba';
 import { Utils } from './model/Utils';
 import { AnimatedSprite, AnimatedSpriteInstance } from './render/AnimatedSprite';
-import { Animation } from './render/Animation';
-import { BridgedImage } from './render/BridgedImage';
-import { DeadMonster } from './render/DeadMonster';
 import { DudeSpriteUtils } from './render/DudeSpriteUtils';
-import { FloatingText } from './render/FloatingText';
 import { HeroRender, HeroRenderingInfo } from './render/HeroRender';
 import { ImageNames, MonsterImageNames } from './render/ImageNames';
 import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
-import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
-import { Rgba } from './render/Rgba';
 import { ListItem } from './screens/ListItem';
 import { Messages } from './screens/Messages';
 import { Panels } from './screens/Panels';

@@ -15,6 +15,7 @@ export function startApp(): void {
   Application.configure({
     createRenderer: (game) => new Renderer(game),
     loadImages: () => Images.load(),
+    pictures: Images,
   });
   // The namespace, reachable from the page for tests and the console.
   (globalThis as { Gloomward?: typeof Gloomward }).Gloomward = Gloomward;

@@ -33,6 +33,7 @@ import {
   type RecordingSurface,
 } from '../src/platform/headless';
 import { Renderer } from '../src/render';
+import { Images } from '../src/render/Images';
 import '../src/screens';
 import { seeded } from '../src/testing/random';
 
@@ -136,7 +137,11 @@ export class SoakApp {
     // A fresh page: nothing of an app closed before it stays behind.
     ParticleEmitter.Emitters.length = 0;
     State.game = undefined;
-    Application.configure({ createRenderer: (game) => new Renderer(game), loadImages: () => {} });
+    Application.configure({
+      createRenderer: (game) => new Renderer(game),
+      loadImages: () => {},
+      pictures: Images,
+    });
     Application.initialize();
     p.emit('ready');
     p.clock.advance(100);

@@ -12,12 +12,12 @@ import type { Monster } from '../model/Monster';
 import { MonstersByFloor, NumLevels } from '../model/monstersByFloor';
 import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
-import type { Animation } from '../render/Animation';
-import type { BridgedImage } from '../render/BridgedImage';
-import type { FloatingText } from '../render/FloatingText';
-import type { LosingLifeChunk } from '../render/LosingLifeChunk';
 import type { Renderer } from '../render/Renderer';
 import type { MovingShard } from './shardTransfer';
+import type { Animation } from './visuals/Animation';
+import type { BridgedImage } from './visuals/BridgedImage';
+import type { FloatingText } from './visuals/FloatingText';
+import type { LosingLifeChunk } from './visuals/LosingLifeChunk';
 
 /** Permanent currencies and upgrade ranks; they survive every run. */
 export interface PrismaState {

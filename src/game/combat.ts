@@ -7,12 +7,12 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Monster } from '../model/Monster';
+import { MonsterSpriteOffsets } from '../model/MonsterTypes';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
-import { DeadMonster } from '../render/DeadMonster';
-import { FloatingText } from '../render/FloatingText';
-import { LosingLifeChunk } from '../render/LosingLifeChunk';
-import { Renderer } from '../render/Renderer';
 import { Game } from './Game';
+import { DeadMonster } from './visuals/DeadMonster';
+import { FloatingText } from './visuals/FloatingText';
+import { LosingLifeChunk } from './visuals/LosingLifeChunk';
 
 /** A hit on a monster shows its number this far above the monster's box. */
 const HitTextRise = 45;
@@ -94,7 +94,7 @@ export const combatMembers = {
     monster.life -= done;
     monster.tookDamageTimer = 200;
 
-    const offset = Renderer.offsetMap[monster.type] ?? 0;
+    const offset = MonsterSpriteOffsets[monster.type] ?? 0;
     this.floatingText.push(
       new FloatingText(
         `-${Helpers.formatNumber(done)}${crit ? '!' : ''}`,

@@ -1,7 +1,7 @@
 /** Experience and the level-ups it brings, members of the game object. */
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import { Images } from '../render/Images';
+import { pictures } from '../model/pictures';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
 
@@ -39,7 +39,10 @@ export const experienceMembers = {
       // "Uncontained Wisdom" bursts around the hero in place of the banner.
       const hero = this.hero;
       this.spriteAnimations.push(
-        Images.Sprites.Explosion.getInstance({ x: hero.drawX + hero.drawWidth / 1.5, y: hero.drawY - 10 }),
+        pictures().Sprites.Explosion.getInstance({
+          x: hero.drawX + hero.drawWidth / 1.5,
+          y: hero.drawY - 10,
+        }),
       );
       this.damageArea(hero.x, hero.y, (3 * hero.weaponDamage * 1000) / hero.weaponDelay, 200, false);
       return;

@@ -13,8 +13,8 @@
 import { Helpers } from '../model/Helpers';
 import type { WorldObject } from '../model/Map';
 import type { Monster } from '../model/Monster';
-import { BridgedImage } from '../render/BridgedImage';
 import { Game } from './Game';
+import { BridgedImage } from './visuals/BridgedImage';
 
 /** A monster whose feet are nearer than this to the hero's takes a bolt. */
 const BoltReach = 150;

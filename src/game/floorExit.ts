@@ -7,8 +7,8 @@ import { MapGenerator, type TilesetName } from '../dungeon';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Map } from '../model/Map';
+import { pictures } from '../model/pictures';
 import { platform } from '../platform';
-import { Images } from '../render/Images';
 import { Game } from './Game';
 
 /** The wall-clock ms after a floor change when the heads-up display is redrawn once more. */
@@ -86,7 +86,7 @@ export const floorExitMembers = {
     }
     renderer.resetStaticContext();
     const hero = this.hero;
-    this.advancingAnimation = Images.Sprites.Advance.getInstance({
+    this.advancingAnimation = pictures().Sprites.Advance.getInstance({
       x: hero.x,
       y: hero.y - hero.drawHeight / 2,
     });

@@ -2,8 +2,8 @@
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import { FloatingText } from '../render/FloatingText';
 import { Game } from './Game';
+import { FloatingText } from './visuals/FloatingText';
 
 export const healingMembers = {
   /**

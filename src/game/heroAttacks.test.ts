@@ -7,13 +7,13 @@ import type { Monster } from '../model/Monster';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
-import { Animation } from '../render/Animation';
 import { Images } from '../render/Images';
 import { fightWorld } from '../testing/fightWorld';
 import type { TestWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
 import { Game } from './Game';
 import { monsterAt, openFloor, pinHero } from './testFloor';
+import { Animation } from './visuals/Animation';
 
 let world: TestWorld;
 const clock = () => (platform() as HeadlessPlatform).clock;

@@ -11,11 +11,11 @@ import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Monster } from '../model/Monster';
+import { pictures } from '../model/pictures';
 import { platform } from '../platform';
-import { Animation } from '../render/Animation';
-import { Images } from '../render/Images';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
+import { Animation } from './visuals/Animation';
 
 /** Anything with feet and a drawing box: the hero or a monster. */
 interface Unit {
@@ -141,12 +141,12 @@ export const heroAttackMembers = {
     const d = this.applyRange(hero.weaponDamage);
     const middle = { x: middleX(hero), y: middleY(hero) };
     if (type === 'sweep') {
-      this.spriteAnimations.push(Images.Sprites.Sweep.getInstance(middle));
+      this.spriteAnimations.push(pictures().Sprites.Sweep.getInstance(middle));
       this.damageArea(hero.x, hero.y, d, 110, true);
       if (rankOf(L.SweepStun) > 0) this.affectArea(hero.x, hero.y, 110, new ActiveEffect('Stun', 1000));
       return;
     }
-    this.spriteAnimations.push(Images.Sprites.Snap.getInstance(middle));
+    this.spriteAnimations.push(pictures().Sprites.Snap.getInstance(middle));
     let damage = d * 0.7 * Math.max(400 / hero.weaponDelay, 1);
     if (rankOf(L.FlashDamage) > 0) damage *= 1.5;
     this.damageArea(x, y, damage, 100, true);
@@ -321,7 +321,7 @@ export const heroAttackMembers = {
     if (type === 'attack') {
       const x = middleX(unit) + Math.random() * 20 - 10;
       const y = middleY(unit) + Math.random() * 20 - 10;
-      this.spriteAnimations.push(Images.Sprites.Slash.getInstance({ x, y }));
+      this.spriteAnimations.push(pictures().Sprites.Slash.getInstance({ x, y }));
       return;
     }
     const hero = this.hero;

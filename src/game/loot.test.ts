@@ -7,11 +7,11 @@ import { Map, WorldObject } from '../model/Map';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
-import { Animation } from '../render/Animation';
 import { Images } from '../render/Images';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { Animation } from './visuals/Animation';
 
 let world: TestWorld;
 const clock = () => (platform() as HeadlessPlatform).clock;

@@ -9,12 +9,12 @@ import { rankOf } from '../model/Level';
 import { Location, MovingLocation } from '../model/Location';
 import type { WorldObject } from '../model/Map';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
+import { pictures } from '../model/pictures';
 import { randInt } from '../model/random';
 import { platform } from '../platform';
-import { Animation } from '../render/Animation';
-import { Images } from '../render/Images';
 import { Mood } from '../render/Mood';
 import { Game } from './Game';
+import { Animation } from './visuals/Animation';
 
 /** How long after a drop the "AutoItemPickup" upgrade picks it up, in wall-clock ms. */
 const AutoPickupDelay = 600;
@@ -139,7 +139,7 @@ export const lootMembers = {
     else Mood.sad(30);
     chest.type = `Used ${chest.type}`;
     const centre = new Location(chestX + chest.drawWidth / 2, chestY + chest.drawHeight / 2);
-    this.spriteAnimations.push(Images.Sprites.Smoke.getInstance(centre));
+    this.spriteAnimations.push(pictures().Sprites.Smoke.getInstance(centre));
   },
 
   /**

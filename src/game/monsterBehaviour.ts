@@ -8,9 +8,9 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Monster } from '../model/Monster';
-import { FloatingText } from '../render/FloatingText';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
+import { FloatingText } from './visuals/FloatingText';
 
 const AssistRadiusSquared = Helpers.DefaultAssistRadius * Helpers.DefaultAssistRadius;
 

@@ -3,11 +3,11 @@ import { DroppedItem, type Item, ItemEffect, SpecialDroppedItem } from '../items
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location, MovingLocation } from '../model/Location';
 import { Map, Tile, WorldObject } from '../model/Map';
-import { FloatingText } from '../render/FloatingText';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
 import { Game } from './Game';
+import { FloatingText } from './visuals/FloatingText';
 
 let world: TestWorld;
 const game = () => world.game;

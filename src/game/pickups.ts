@@ -13,9 +13,9 @@ import { DroppedPotion, type Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
-import { FloatingText, type TextColor } from '../render/FloatingText';
 import { Mood } from '../render/Mood';
 import { Game } from './Game';
+import { FloatingText, type TextColor } from './visuals/FloatingText';
 
 /** Currency texts stay up twice as long as the others. */
 const CurrencyTextDuration = 3000;

@@ -11,6 +11,7 @@ import { Helpers } from '../model/Helpers';
 import { resetLevel } from '../model/Level';
 import { Monster } from '../model/Monster';
 import { ParticleEmitter } from '../model/ParticleEmitter';
+import { type Pictures, usePictures } from '../model/pictures';
 import { createWeaponSparkleEmitter } from '../model/weaponSparkle';
 import { platform } from '../platform';
 import type { Renderer } from '../render/Renderer';
@@ -19,6 +20,8 @@ import { Game } from './Game';
 /** What start-up needs from the layers above the game. */
 export interface StartupServices {
   createRenderer(game: Game): Renderer;
+  /** The picture registry the rules draw from. */
+  pictures?: Pictures;
   /** Starts loading every picture; returns at once. */
   loadImages(): void;
 }
@@ -75,6 +78,7 @@ export class Application {
   /** Hands over the services of the layers above the game; called once by the composition root. */
   static configure(given: Partial<StartupServices>): void {
     Object.assign(services, given);
+    if (given.pictures) usePictures(given.pictures);
   }
 
   /** Called once the page has loaded: the rest waits for the platform's ready event. */

@@ -12,9 +12,16 @@ import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { TouchPoint } from '../platform';
-import { type CurrencyBox, Renderer } from '../render/Renderer';
+
 import { Game } from './Game';
 import './movement';
+import {
+  type CurrencyBox,
+  HealingPotionBottomOffset,
+  HealingPotionRightOffset,
+  HealingPotionSize,
+  ShardSectionStart,
+} from './hudLayout';
 
 /** Two taps closer than this in game time make a double tap, in ms. */
 const DoubleTapWindow = 250;
@@ -110,7 +117,7 @@ export const touchMembers = {
   },
 
   inShardSection(this: Game, x: number, y: number): boolean {
-    return this.isInSection(x, y, Renderer.ShardSectionStart);
+    return this.isInSection(x, y, ShardSectionStart);
   },
 
   inInventoryAccess(this: Game, x: number, y: number): boolean {
@@ -121,9 +128,9 @@ export const touchMembers = {
   },
 
   inPotionSection(this: Game, x: number, y: number): boolean {
-    const size = Renderer.HealingPotionSize;
-    const left = this.renderer.ww - Renderer.HealingPotionRightOffset;
-    const top = this.renderer.wh - Renderer.HealingPotionBottomOffset;
+    const size = HealingPotionSize;
+    const left = this.renderer.ww - HealingPotionRightOffset;
+    const top = this.renderer.wh - HealingPotionBottomOffset;
     return x >= left && x <= left + size && y >= top && y <= top + size;
   },
 

@@ -3,13 +3,13 @@ import { DroppedItem, Item, Shield, SpecialDroppedItem } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
 import { WorldObject } from '../model/Map';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
-import { Animation } from '../render/Animation';
-import { FloatingText } from '../render/FloatingText';
 import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
 import { Game } from './Game';
 import { openFloor } from './testFloor';
+import { Animation } from './visuals/Animation';
+import { FloatingText } from './visuals/FloatingText';
 import { WorldObjectTexts } from './worldObjectUse';
 
 let world: TestWorld;

@@ -13,10 +13,10 @@ import type { WorldObject } from '../model/Map';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { randInt, randIntMap } from '../model/random';
 import { escapeHtml } from '../model/text';
-import { Animation } from '../render/Animation';
-import { FloatingText } from '../render/FloatingText';
 import { Mood } from '../render/Mood';
 import { Game } from './Game';
+import { Animation } from './visuals/Animation';
+import { FloatingText } from './visuals/FloatingText';
 
 export const WorldObjectTexts = Object.freeze({
   monkThanksWithHeadband: '谢谢你救我。<br />在这里，带上我额外的发箍，以防你想当和尚。我会留在这里热身。',

@@ -5,18 +5,12 @@
  */
 import type { Game } from '../game/Game';
 import type { Picture } from '../platform';
-import {
-  MIRROR_SUFFIX,
-  MirrorImage,
-  MORPH_SUFFIX,
-  MorphImage,
-  type PixelBlock,
-  pinkImageFilter,
-} from '../render/imageVariants';
 import type { Renderer } from '../render/Renderer';
 import type { Hero } from './Hero';
+import { MIRROR_SUFFIX, MORPH_SUFFIX, type PixelBlock, pinkImageFilter } from './imageFilters';
 import { Location } from './Location';
 import type { Map } from './Map';
+import { pictures } from './pictures';
 
 interface Positioned {
   x?: number;
@@ -150,7 +144,7 @@ export class Helpers {
 
   /** The pink-tinted copy of a registered picture at `w` by `h`, made once; the placeholder until the picture is ready. */
   static MorphImage(imageName: string, w: number, h: number): Picture {
-    return MorphImage(imageName, w, h);
+    return pictures().MorphImage(imageName, w, h);
   }
 
   /**
@@ -159,7 +153,7 @@ export class Helpers {
    * the placeholder until the picture is ready.
    */
   static MirrorImage(imageName: string, center: number, drawWidth: number, drawHeight: number): Picture {
-    return MirrorImage(imageName, center, drawWidth, drawHeight);
+    return pictures().MirrorImage(imageName, center, drawWidth, drawHeight);
   }
 
   /** Tints a block of RGBA pixels pink in place. */

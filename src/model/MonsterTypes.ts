@@ -210,3 +210,11 @@ export const RareForms: Readonly<Record<string, Readonly<RareForm>>> = Object.fr
 
 /** The "Fireling" turns into a "Torchling" on a plain draw below this. */
 export const TorchlingChance = 0.15;
+
+/** Horizontal sprite offset in pixels of the monster types whose pictures are off-centre. */
+export const MonsterSpriteOffsets: Readonly<Record<string, number>> = Object.freeze({
+  Goblin: 12,
+  Bat: 11,
+  Boarman: 6,
+  'Mud Clown': 6,
+});

@@ -3,10 +3,10 @@
  * releases one particle per interval at its source; the renderer advances and
  * draws every emitter once per drawn frame, under the units.
  */
-import { Images } from '../render/Images';
 import { Helpers } from './Helpers';
 import { Location } from './Location';
 import { Particle } from './Particle';
+import { pictures } from './pictures';
 
 /** What every new particle of an emitter takes its picture and lifetime from. */
 export interface ParticleTemplate {
@@ -64,7 +64,7 @@ export class ParticleEmitter {
       const p = particles[i] as Particle;
       p.location.x += p.velocity.x;
       p.location.y += p.velocity.y;
-      const picture = Images.get(p.image);
+      const picture = pictures().get(p.image);
       context.drawImage(
         picture,
         p.location.x - Helpers.OriginX - picture.width / 2,

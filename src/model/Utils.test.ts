@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { RecordingSurface } from '../platform/headless';
-import { Rgba } from '../render/Rgba';
+import { Rgba } from './Rgba';
 import { Utils } from './Utils';
 
 describe('drawRadialGradient', () => {

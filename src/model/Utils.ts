@@ -1,5 +1,5 @@
 /** Drawing helpers shared by the renderer's glows. */
-import { Rgba } from '../render/Rgba';
+import { Rgba } from './Rgba';
 
 export class Utils {
   /**

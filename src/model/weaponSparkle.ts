@@ -4,11 +4,11 @@
  * picture as the hero holds it.
  */
 import type { Picture } from '../platform';
-import { Images } from '../render/Images';
 import { Helpers } from './Helpers';
 import { ImageToCanvas } from './ImageToCanvas';
 import { Location } from './Location';
 import { ParticleEmitter } from './ParticleEmitter';
+import { pictures } from './pictures';
 import { randIntMap } from './random';
 
 /** Pixels tried before a spark falls back to a fixed point beside the hand. */
@@ -46,7 +46,7 @@ export function createWeaponSparkleEmitter(): ParticleEmitter {
     const f = hero.facingRight ? 1 : -1;
     const weapon = hero.equippedWeapon;
     if (weapon) {
-      const { width, height, data } = cache.of(Images.get(weapon.image));
+      const { width, height, data } = cache.of(pictures().get(weapon.image));
       // A picture without pixels has nothing to try.
       for (let i = 0; i < Tries && data.length > 0; i++) {
         const column = randIntMap(0, width - 1);

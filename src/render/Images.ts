@@ -7,8 +7,10 @@ import { Relic } from '../model/Relic';
 import { imagePath, type Picture, platform } from '../platform';
 import { ImageSprites } from './ImageSprites';
 import { imageStore, type StoredPicture } from './imageStore';
+import { MirrorImage, MorphImage } from './imageVariants';
 
 export class Images {
+  // Joined as the rules' picture registry (`Pictures`) at start-up.
   /** The frame animations. */
   static readonly Sprites = ImageSprites;
 
@@ -47,6 +49,16 @@ export class Images {
   /** The picture of the name's first entry once ready; otherwise the placeholder. */
   static get(name: string): Picture {
     return imageStore.get(name);
+  }
+
+  /** The pink-tinted copy of a registered picture at `w` by `h`, made once; the placeholder until the picture is ready. */
+  static MorphImage(imageName: string, w: number, h: number): Picture {
+    return MorphImage(imageName, w, h);
+  }
+
+  /** The mirrored copy of a registered picture, made once; the placeholder until the picture is ready. */
+  static MirrorImage(imageName: string, center: number, drawWidth: number, drawHeight: number): Picture {
+    return MirrorImage(imageName, center, drawWidth, drawHeight);
   }
 
   /** Registers a further picture under a name (the generated copies). */

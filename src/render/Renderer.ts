@@ -5,67 +5,28 @@
  * class there, the way the game's topic members are.
  */
 import { Game } from '../game/Game';
+import * as Hud from '../game/hudLayout';
 import { Helpers } from '../model/Helpers';
+import { MonsterSpriteOffsets } from '../model/MonsterTypes';
 import { ParticleEmitter } from '../model/ParticleEmitter';
 import { type PageSurface, type Picture, platform } from '../platform';
 
-/** A currency box of the heads-up display, placed from the window's bottom edge. */
-export interface CurrencyBox {
-  readonly left: number;
-  readonly bottom: number;
-  readonly height: number;
-  readonly width: number;
-}
+export type { CurrencyBox } from '../game/hudLayout';
 
 export class Renderer {
   /** Horizontal sprite offset in pixels of the monster types whose pictures are off-centre. */
-  static readonly offsetMap: Readonly<Record<string, number>> = {
-    Goblin: 12,
-    Bat: 11,
-    Boarman: 6,
-    'Mud Clown': 6,
-  };
+  static readonly offsetMap: Readonly<Record<string, number>> = MonsterSpriteOffsets;
 
-  // The heads-up boxes, shared by the drawing and the touch tests. For the
-  // currency boxes `bottom` is the distance from the window's bottom edge up
-  // to the box's top edge: the box spans y from wh - bottom to wh - bottom + height.
-  static readonly GemstoneSectionStart: CurrencyBox = Object.freeze({
-    left: 20,
-    bottom: 40,
-    height: 21,
-    width: 65,
-  });
-  static readonly ShardSectionStart: CurrencyBox = Object.freeze({
-    left: 100,
-    bottom: 40,
-    height: 21,
-    width: 80,
-  });
-  static readonly PrismaSectionStart: CurrencyBox = Object.freeze({
-    left: 20,
-    bottom: 70,
-    height: 21,
-    width: 65,
-  });
-  static readonly GoldSectionStart: CurrencyBox = Object.freeze({
-    left: 100,
-    bottom: 70,
-    height: 21,
-    width: 80,
-  });
-  static readonly FloorSectionSpot: Readonly<{ left: number; top: number; height: number; width: number }> =
-    Object.freeze({ left: 10, top: 20, height: 26, width: 67 });
-  /** The item count's box: right edge at ww - right, top at wh - bottom - height, at least `width` wide. */
-  static readonly ItemCountPosition: Readonly<{
-    bottom: number;
-    right: number;
-    width: number;
-    height: number;
-  }> = Object.freeze({ bottom: 90, right: 50, width: 20, height: 20 });
-  /** The potion button is a square of this side, its left edge at ww - 155 and its top at wh - 103. */
-  static readonly HealingPotionSize = 55;
-  static readonly HealingPotionRightOffset = 155;
-  static readonly HealingPotionBottomOffset = 103;
+  // The heads-up boxes, shared by the drawing and the touch tests.
+  static readonly GemstoneSectionStart = Hud.GemstoneSectionStart;
+  static readonly ShardSectionStart = Hud.ShardSectionStart;
+  static readonly PrismaSectionStart = Hud.PrismaSectionStart;
+  static readonly GoldSectionStart = Hud.GoldSectionStart;
+  static readonly FloorSectionSpot = Hud.FloorSectionSpot;
+  static readonly ItemCountPosition = Hud.ItemCountPosition;
+  static readonly HealingPotionSize = Hud.HealingPotionSize;
+  static readonly HealingPotionRightOffset = Hud.HealingPotionRightOffset;
+  static readonly HealingPotionBottomOffset = Hud.HealingPotionBottomOffset;
 
   game: Game;
   /** One backing pixel per screen pixel; floating texts opaque without outline. */

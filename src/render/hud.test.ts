@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
+import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
@@ -9,7 +10,6 @@ import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headl
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName, plainFloor } from './drawLog';
 import { Renderer } from './index';
-import { LosingLifeChunk } from './LosingLifeChunk';
 
 const headless = () => platform() as HeadlessPlatform;
 const Icons = [

@@ -12,15 +12,15 @@
  * and is drawn again only when its flag says so.
  */
 import { Game } from '../game/Game';
+import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { Helpers } from '../model/Helpers';
 import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { Rgba } from '../model/Rgba';
 import { Utils } from '../model/Utils';
 import { Images } from './Images';
-import { LosingLifeChunk } from './LosingLifeChunk';
 import { type CurrencyBox, Renderer } from './Renderer';
-import { Rgba } from './Rgba';
 
 // Any face of about these sizes will do; each ends in the page's own CJK face
 // so the Chinese labels show on machines without a Chinese system font.

@@ -2,33 +2,10 @@
  * Pink-tinted and mirrored copies of unit pictures, made once per copy's name
  * and kept in the registry. `Helpers` hands these out under the same names.
  */
+
+import { MIRROR_SUFFIX, MORPH_SUFFIX, pinkImageFilter } from '../model/imageFilters';
 import { type Picture, platform } from '../platform';
 import { imageStore } from './imageStore';
-
-/** Appended to a picture's name for its tinted copy. */
-export const MORPH_SUFFIX = '_MORPHED_';
-/** Appended to a picture's (or a tinted copy's) name for its mirrored copy. */
-export const MIRROR_SUFFIX = '(MIRRORED)';
-
-/** A block of RGBA pixels, four entries per pixel. */
-export interface PixelBlock {
-  readonly length: number;
-  [index: number]: number;
-}
-
-/**
- * Tints pixels pink in place: every pixel that is not fully transparent gets
- * red 255 and green and blue halfway towards 200 (fraction dropped); alpha is
- * kept.
- */
-export function pinkImageFilter(pixels: PixelBlock): void {
-  for (let i = 0; i + 3 < pixels.length; i += 4) {
-    if (pixels[i + 3] === 0) continue;
-    pixels[i] = 255;
-    pixels[i + 1] = Math.floor(((pixels[i + 1] as number) + 200) / 2);
-    pixels[i + 2] = Math.floor(((pixels[i + 2] as number) + 200) / 2);
-  }
-}
 
 /** A new surface of at least one pixel each way, or null for a size that cannot be drawn. */
 function newSurface(width: number, height: number) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game/Game';
+import { DeadMonster } from '../game/visuals/DeadMonster';
 import { Armor, Shield } from '../items';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
@@ -7,7 +8,6 @@ import { raiseRank } from '../model/Level';
 import { WorldObject } from '../model/Map';
 import { Monster } from '../model/Monster';
 import { useConstantRandom, useRandomValues } from '../testing/random';
-import { DeadMonster } from './DeadMonster';
 import { DudeSpriteUtils } from './DudeSpriteUtils';
 import {
   type DrawingWorld,

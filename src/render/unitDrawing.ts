@@ -6,12 +6,12 @@
  * class hat.
  */
 import { Game } from '../game/Game';
+import { DeadMonster } from '../game/visuals/DeadMonster';
 import { Helpers } from '../model/Helpers';
 import type { Hero } from '../model/Hero';
 import { HeroClass } from '../model/HeroClass';
 import type { Map, WorldObject } from '../model/Map';
 import type { Monster } from '../model/Monster';
-import { DeadMonster } from './DeadMonster';
 import { DudeSpriteUtils } from './DudeSpriteUtils';
 import { HeroRender } from './HeroRender';
 import { Images } from './Images';

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/Game';
+import { Animation } from '../game/visuals/Animation';
+import { BridgedImage } from '../game/visuals/BridgedImage';
+import { FloatingText } from '../game/visuals/FloatingText';
+import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { DroppedItem, SpecialDroppedItem } from '../items';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location, MovingLocation } from '../model/Location';
 import { Tile } from '../model/Map';
 import { testItem } from '../testing/fixtures';
-import { Animation } from './Animation';
-import { BridgedImage } from './BridgedImage';
 import {
   type DrawingWorld,
   destination,
@@ -19,9 +21,7 @@ import {
   screenBox,
   turnOf,
 } from './drawLog';
-import { FloatingText } from './FloatingText';
 import { Images } from './Images';
-import { LosingLifeChunk } from './LosingLifeChunk';
 import { rarityColor, TextFont } from './worldDrawing';
 import './worldDrawing';
 

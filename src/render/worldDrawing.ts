@@ -7,16 +7,16 @@
  * drawn.
  */
 import { Game } from '../game/Game';
+import { FloatingText } from '../game/visuals/FloatingText';
 import type { Item } from '../items/Item';
 import { Helpers } from '../model/Helpers';
 import type { Map } from '../model/Map';
+import { surfaceAlpha } from '../model/Rgba';
 import type { Picture } from '../platform';
 import type { AnimatedSpriteInstance } from './AnimatedSprite';
-import { FloatingText } from './FloatingText';
 import { Images } from './Images';
 import { isReady } from './imageStore';
 import { Renderer } from './Renderer';
-import { surfaceAlpha } from './Rgba';
 
 /** Most floating texts alive at once; the oldest go first. */
 const MaxFloatingTexts = 30;

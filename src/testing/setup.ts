@@ -1,7 +1,11 @@
 // Every unit test starts on a fresh headless platform.
 import { beforeEach } from 'vitest';
+import { usePictures } from '../model/pictures';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform } from '../platform/headless';
+import { Images } from '../render/Images';
+
+usePictures(Images);
 
 beforeEach(() => {
   usePlatform(createHeadlessPlatform());

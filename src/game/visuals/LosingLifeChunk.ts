@@ -3,7 +3,7 @@
  * handling appends one to the game's `losingLifeChunks`; the heads-up display
  * draws it and alone ages and removes it.
  */
-import { Game } from '../game/Game';
+import { Game } from '../Game';
 
 export class LosingLifeChunk {
   /** How long a chunk falls, in ms, unless its maker asks for another time. */

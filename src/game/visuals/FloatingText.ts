@@ -3,7 +3,7 @@
  * currency gain. The game appends them to its `floatingText` list; only the
  * renderer ages and removes them.
  */
-import { Rgba, surfaceAlpha } from './Rgba';
+import { Rgba, surfaceAlpha } from '../../model/Rgba';
 
 /** A colour as red, green and blue (0 to 255) and an alpha; the renderer sets the alpha as the text fades. */
 export interface TextColor {

@@ -3,10 +3,11 @@
  * `deadMonsters`, saved with the floor. It squashes towards its feet within a
  * second; only the renderer ages it and takes it away.
  */
-import { Game } from '../game/Game';
-import { Helpers } from '../model/Helpers';
-import type { Monster } from '../model/Monster';
-import { Images } from './Images';
+
+import { Helpers } from '../../model/Helpers';
+import type { Monster } from '../../model/Monster';
+import { pictures } from '../../model/pictures';
+import { Game } from '../Game';
 
 /** How long a corpse takes to sink, in ms. */
 const SinkTime = 1000;
@@ -41,7 +42,7 @@ export class DeadMonster {
     if (!(x + w >= 0 && x <= r.ww && y + height >= 0 && y <= r.wh)) return true;
     const frames = m.movingImages;
     const name = Array.isArray(frames) && frames.length > 0 ? frames[0] : m.type;
-    r.context.drawImage(Images.get(name as string), x, y, w, height);
+    r.context.drawImage(pictures().get(name as string), x, y, w, height);
     return true;
   }
 }
