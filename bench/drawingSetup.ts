@@ -4,10 +4,10 @@
  * emptying the recording surfaces between frames.
  */
 import { MapGenerator } from '../src/dungeon';
-import type { Map } from '../src/model/Map';
 import { platform } from '../src/platform';
 import { HeadlessPageSurface } from '../src/platform/headless';
 import type { TestWorld } from '../src/testing/fixtures';
+import type { Map } from '../src/world/Map';
 
 /** The deepest floor generated. */
 export const Floors = 45;

@@ -13,9 +13,9 @@
 import { performance } from 'node:perf_hooks';
 import PF from 'pathfinding';
 import { MapGenerator } from '../src/dungeon';
-import type { Map } from '../src/model/Map';
 import { makeWorld } from '../src/testing/fixtures';
 import { seeded } from '../src/testing/random';
+import type { Map } from '../src/world/Map';
 import { printTable, type Stats, summarize } from './harness';
 
 const Floors = 45;

@@ -10,10 +10,10 @@
 import { performance } from 'node:perf_hooks';
 import { MapGenerator } from '../src/dungeon';
 import { generateEquipment } from '../src/items';
-import type { Map } from '../src/model/Map';
 import { platform } from '../src/platform';
 import type { HeadlessPlatform } from '../src/platform/headless';
 import { makeWorld } from '../src/testing/fixtures';
+import type { Map } from '../src/world/Map';
 import { printTable, summarize } from './harness';
 
 const Floors = 45;

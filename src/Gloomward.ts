@@ -25,9 +25,7 @@ import {
 } from './items';
 import { DroppedPotion, Potion, PotionEffect } from './items/Potion';
 import { ActiveEffect } from './model/ActiveEffect';
-import { Dude } from './model/Dude';
 import { Helpers } from './model/Helpers';
-import { Hero } from './model/Hero';
 import { HeroClass } from './model/HeroClass';
 import { HeroState } from './model/HeroState';
 import { ImageToCanvas } from './model/ImageToCanvas';
@@ -36,8 +34,6 @@ import { L } from './model/L';
 import { Level } from './model/Level';
 import { kv, LevelUpPoint } from './model/LevelUpPoint';
 import { Location, MovingLocation } from './model/Location';
-import { Map, Tile, WorldObject } from './model/Map';
-import { Monster } from './model/Monster';
 import { MultiplierModes } from './model/MultiplierModes';
 import { Particle } from './model/Particle';
 import { ParticleEmitter } from './model/ParticleEmitter';
@@ -48,17 +44,21 @@ import { Rgba } from './model/Rgba';
 import { Utils } from './model/Utils';
 import { AnimatedSprite, AnimatedSpriteInstance } from './render/AnimatedSprite';
 import { DudeSpriteUtils } from './render/DudeSpriteUtils';
-import { HeroRender, HeroRenderingInfo } from './render/HeroRender';
 import { ImageNames, MonsterImageNames } from './render/ImageNames';
 import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
-import { Mood } from './render/Mood';
 import { ListItem } from './screens/ListItem';
 import { Messages } from './screens/Messages';
 import { Panels } from './screens/Panels';
 import { RelicListItem } from './screens/relicList';
 import { InGameStoreListItem } from './screens/store';
 import { UpgradeListItem } from './screens/upgradeList';
+import { Dude } from './world/Dude';
+import { Hero } from './world/Hero';
+import { HeroRender, HeroRenderingInfo } from './world/HeroRender';
+import { Map, Tile, WorldObject } from './world/Map';
+import { Monster } from './world/Monster';
+import { Mood } from './world/Mood';
 
 export const Gloomward = {
   Accessory,

@@ -21,9 +21,7 @@ import { Application, type Game, State } from '../src/game';
 import { StorageKeys } from '../src/game/persistence';
 import { Potion, PotionEffect } from '../src/items/Potion';
 import { Helpers } from '../src/model/Helpers';
-import type { Hero } from '../src/model/Hero';
 import { Level } from '../src/model/Level';
-import type { WorldObject } from '../src/model/Map';
 import { ParticleEmitter } from '../src/model/ParticleEmitter';
 import { Relic } from '../src/model/Relic';
 import { type Surface, usePlatform } from '../src/platform';
@@ -34,6 +32,8 @@ import {
 } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
+import type { Hero } from '../src/world/Hero';
+import type { WorldObject } from '../src/world/Map';
 import '../src/screens';
 import { seeded } from '../src/testing/random';
 

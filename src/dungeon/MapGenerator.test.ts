@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gloomward } from '../Gloomward';
 import { Location } from '../model/Location';
-import { Map, Tile } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { Map, Tile } from '../world/Map';
 import { type LayoutName, layoutForFloor, MapGenerator } from '.';
 import { generatorOn } from './testGrid';
 

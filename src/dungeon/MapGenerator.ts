@@ -11,9 +11,9 @@
  * members on the class; `src/dungeon/index.ts` loads them all.
  */
 import { Helpers } from '../model/Helpers';
-import { Map, Tile, type WorldObject } from '../model/Map';
 import { NumLevels } from '../model/monstersByFloor';
 import { randInt } from '../model/random';
+import { Map, Tile, type WorldObject } from '../world/Map';
 
 /** The names of the tilesets; a tileset's floor and wall pictures are named after it. */
 export type TilesetName =

@@ -10,8 +10,8 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import type { Tile } from '../model/Map';
 import { roll } from '../model/random';
+import type { Tile } from '../world/Map';
 import { MapGenerator } from './MapGenerator';
 
 /** A room in tiles: `left` and `top` inclusive, `right` and `bottom` exclusive. Its wall row is `top` − 1. */

@@ -4,8 +4,8 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import { Map, Tile } from '../model/Map';
 import { randIntMap } from '../model/random';
+import { Map, Tile } from '../world/Map';
 import { MapGenerator } from './MapGenerator';
 
 const DesertColumns = 12;

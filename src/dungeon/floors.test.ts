@@ -8,11 +8,11 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Helpers } from '../model/Helpers';
-import { Map, Tile } from '../model/Map';
 import { MultiplierModes } from '../model/MultiplierModes';
 import { Relic, setRelicLevel } from '../model/Relic';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
+import { Map, Tile } from '../world/Map';
 import {
   BossFloorTilesets,
   HallwayTilesets,

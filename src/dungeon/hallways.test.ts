@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Map } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { seeded, useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { Map } from '../world/Map';
 import { type Hallway, HallwayTilesets, MapGenerator } from '.';
 import { generatorOn, gridText } from './testGrid';
 import { expectOneReachableExit, reachableFromStart, reachableTiles, walkableTiles } from './testReach';

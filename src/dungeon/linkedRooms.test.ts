@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
 import { Potion, PotionEffect } from '../items/Potion';
 import type { Location } from '../model/Location';
-import type { Map } from '../model/Map';
-import type { Monster } from '../model/Monster';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import type { Map } from '../world/Map';
+import type { Monster } from '../world/Monster';
 import { MapGenerator, type Room, type RoomDirection, type TilesetName } from '.';
 import { generatorOn, gridText } from './testGrid';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Map } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useSeededRandom } from '../testing/random';
+import { Map } from '../world/Map';
 import { MapGenerator } from '.';
 import { gridText } from './testGrid';
 import { expectOneReachableExit, reachableFromStart, tileName, walkableTiles } from './testReach';

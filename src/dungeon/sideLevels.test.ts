@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
-import { Map, WorldObject } from '../model/Map';
 import { MonsterTypes, RareForms } from '../model/MonsterTypes';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
+import { Map, WorldObject } from '../world/Map';
 import { MapGenerator } from '.';
 import { gridText } from './testGrid';
 import { expectOneReachableExit, tileName, walkableTiles } from './testReach';

@@ -6,8 +6,8 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
-import { Monster } from '../model/Monster';
+import type { Map } from '../world/Map';
+import { Monster } from '../world/Monster';
 import type { Room } from './carving';
 import { MapGenerator, type TilesetName } from './MapGenerator';
 

@@ -2,7 +2,7 @@
  * Small grids for the generator's tests: a generator on a rock grid of any
  * shape, and a picture of a grid as text.
  */
-import { Map, Tile } from '../model/Map';
+import { Map, Tile } from '../world/Map';
 import { MapGenerator, type TilesetName } from '.';
 
 /**

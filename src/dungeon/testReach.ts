@@ -5,7 +5,7 @@
  */
 import { expect } from 'vitest';
 import { Helpers } from '../model/Helpers';
-import type { Map, WorldObject } from '../model/Map';
+import type { Map, WorldObject } from '../world/Map';
 
 /** "column,row" of a tile. */
 export const tileName = (column: number, row: number): string => `${column},${row}`;

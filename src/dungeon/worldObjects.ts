@@ -6,7 +6,7 @@
 import { DroppedPotion, Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import { WorldObject } from '../model/Map';
+import { WorldObject } from '../world/Map';
 import type { Room, TilePoint } from './carving';
 import { MapGenerator, tileKey } from './MapGenerator';
 

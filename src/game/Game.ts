@@ -4,15 +4,15 @@
  * class there; `src/game/index.ts` loads them all.
  */
 import type { DroppedItem, Item } from '../items';
-import type { Hero } from '../model/Hero';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Location } from '../model/Location';
-import type { Map, WorldObject } from '../model/Map';
-import type { Monster } from '../model/Monster';
 import { MonstersByFloor, NumLevels } from '../model/monstersByFloor';
 import { type PageSurface, platform } from '../platform';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import type { Renderer } from '../render/Renderer';
+import type { Hero } from '../world/Hero';
+import type { Map, WorldObject } from '../world/Map';
+import type { Monster } from '../world/Monster';
 import type { MovingShard } from './shardTransfer';
 import type { Animation } from './visuals/Animation';
 import type { BridgedImage } from './visuals/BridgedImage';

@@ -6,9 +6,9 @@
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import type { Monster } from '../model/Monster';
 import { MonsterSpriteOffsets } from '../model/MonsterTypes';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
+import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { DeadMonster } from './visuals/DeadMonster';
 import { FloatingText } from './visuals/FloatingText';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActiveEffect } from '../model/ActiveEffect';
-import { Dude } from '../model/Dude';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { Dude } from '../world/Dude';
 import { effectMembers } from './effects';
 
 type EffectCarrier = Parameters<typeof effectMembers.getEffectAmount>[0];

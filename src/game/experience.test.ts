@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { experienceNeededFor } from '../model/Hero';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import { Map } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { experienceNeededFor } from '../world/Hero';
+import { Map } from '../world/Map';
 
 let world: TestWorld;
 

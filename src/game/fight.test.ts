@@ -6,15 +6,15 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapGenerator } from '../dungeon';
-import { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import { Map } from '../model/Map';
-import type { Monster } from '../model/Monster';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
+import { Hero } from '../world/Hero';
+import { Map } from '../world/Map';
+import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { pinHero } from './testFloor';
 

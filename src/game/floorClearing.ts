@@ -11,8 +11,8 @@
  * target, so the clearing always ends.
  */
 import { Helpers } from '../model/Helpers';
-import type { WorldObject } from '../model/Map';
-import type { Monster } from '../model/Monster';
+import type { WorldObject } from '../world/Map';
+import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { BridgedImage } from './visuals/BridgedImage';
 

@@ -3,13 +3,13 @@ import { MapGenerator } from '../dungeon';
 import { DroppedItem } from '../items';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import { Map, Tile, WorldObject } from '../model/Map';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Images } from '../render/Images';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
+import { Map, Tile, WorldObject } from '../world/Map';
 import { prismaForFloor } from './floorExit';
 import { Game } from './Game';
 

@@ -6,9 +6,9 @@
 import { MapGenerator, type TilesetName } from '../dungeon';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import type { Map } from '../model/Map';
 import { pictures } from '../model/pictures';
 import { platform } from '../platform';
+import type { Map } from '../world/Map';
 import { Game } from './Game';
 
 /** The wall-clock ms after a floor change when the heads-up display is redrawn once more. */

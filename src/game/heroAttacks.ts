@@ -5,14 +5,14 @@
  * and on areas, and the strike animations.
  */
 import { ActiveEffect } from '../model/ActiveEffect';
-import { Dude } from '../model/Dude';
 import { Helpers } from '../model/Helpers';
 import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import type { Monster } from '../model/Monster';
 import { pictures } from '../model/pictures';
 import { platform } from '../platform';
+import { Dude } from '../world/Dude';
+import type { Monster } from '../world/Monster';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
 import { Animation } from './visuals/Animation';

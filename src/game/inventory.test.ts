@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Item } from '../items';
-import type { Hero } from '../model/Hero';
 import { Relic } from '../model/Relic';
 import { makeWorld, testItem } from '../testing/fixtures';
+import type { Hero } from '../world/Hero';
 import type { Game } from './Game';
 
 let game: Game;

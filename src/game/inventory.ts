@@ -6,8 +6,8 @@
  * page; building the pane belongs to the screens.
  */
 import type { Item } from '../items';
-import type { Hero } from '../model/Hero';
 import { platform } from '../platform';
+import type { Hero } from '../world/Hero';
 import { Game } from './Game';
 
 /** The hero's worn slot of each item kind. */

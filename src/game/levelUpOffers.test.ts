@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Hero } from '../model/Hero';
 import type { HeroState } from '../model/HeroState';
 import { L } from '../model/L';
 import { Level, resetLevel } from '../model/Level';
@@ -7,6 +6,7 @@ import { LevelUpPoint } from '../model/LevelUpPoint';
 import { isSeriesRecord, type OfferEntry, type SeriesRecord } from '../model/levelUpOffers';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useRandomValues, useSeededRandom } from '../testing/random';
+import { Hero } from '../world/Hero';
 
 let world: TestWorld;
 const GeneralNames = ['勇士', '学者', '打击', '飓风', '运气', '竞技'];

@@ -3,14 +3,14 @@ import { Accessory, Armor, bumpedLevel, DroppedItem, type Item, Shield, Weapon }
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { Location, MovingLocation } from '../model/Location';
-import { Map, WorldObject } from '../model/Map';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Images } from '../render/Images';
-import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { Map, WorldObject } from '../world/Map';
+import { Mood } from '../world/Mood';
 import { Animation } from './visuals/Animation';
 
 let world: TestWorld;

@@ -7,12 +7,12 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Location, MovingLocation } from '../model/Location';
-import type { WorldObject } from '../model/Map';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { pictures } from '../model/pictures';
 import { randInt } from '../model/random';
 import { platform } from '../platform';
-import { Mood } from '../render/Mood';
+import type { WorldObject } from '../world/Map';
+import { Mood } from '../world/Mood';
 import { Game } from './Game';
 import { Animation } from './visuals/Animation';
 

@@ -3,12 +3,12 @@ import { ActiveEffect } from '../model/ActiveEffect';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { Location } from '../model/Location';
-import type { Monster } from '../model/Monster';
 import type { AnimatedSpriteInstance } from '../render/AnimatedSprite';
 import { Images } from '../render/Images';
 import { fightWorld } from '../testing/fightWorld';
 import { type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { monsterAt, pinHero } from './testFloor';
 

@@ -7,7 +7,7 @@
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
-import type { Monster } from '../model/Monster';
+import type { Monster } from '../world/Monster';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
 import { FloatingText } from './visuals/FloatingText';

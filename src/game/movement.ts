@@ -5,12 +5,12 @@
  * slowing of timed effects, and pushing crowding monsters apart.
  */
 import { Helpers } from '../model/Helpers';
-import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
-import type { Monster } from '../model/Monster';
+import type { Hero } from '../world/Hero';
+import type { Map } from '../world/Map';
+import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import './pathfinding';
 

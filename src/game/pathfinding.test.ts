@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Make2dArray } from '../model/grid';
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
 import { Queue } from '../model/Queue';
 import { makeWorld } from '../testing/fixtures';
 import { seeded } from '../testing/random';
+import type { Map } from '../world/Map';
 import type { Game } from './Game';
 import { centreOf, floorFromRows } from './testTiles';
 

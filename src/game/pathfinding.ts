@@ -10,7 +10,7 @@
  * searches either.
  */
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
+import type { Map } from '../world/Map';
 import { Game } from './Game';
 
 interface Point {

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, type Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
-import { Hero } from '../model/Hero';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import { Map, Tile, WorldObject } from '../model/Map';
 import { Relic, resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld, testItem } from '../testing/fixtures';
+import { Hero } from '../world/Hero';
+import { Map, Tile, WorldObject } from '../world/Map';
 import type { Game } from '.';
 import { StorageKeys } from './persistence';
 

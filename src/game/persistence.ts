@@ -11,16 +11,16 @@
 import { MapGenerator } from '../dungeon';
 import { completeActiveEffect } from '../model/ActiveEffect';
 import { Helpers } from '../model/Helpers';
-import { Hero } from '../model/Hero';
 import type { HeroState } from '../model/HeroState';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import { L } from '../model/L';
 import { Level, loadLevel, SmallPointNames } from '../model/Level';
-import { Map, Tile } from '../model/Map';
 import { MultiplierModes } from '../model/MultiplierModes';
 import { readUpgradeLevels } from '../model/PermanentUpgrade';
 import { loadRelicLists, Relic } from '../model/Relic';
 import { platform } from '../platform';
+import { Hero } from '../world/Hero';
+import { Map, Tile } from '../world/Map';
 import { Game, type PrismaState } from './Game';
 import { MovingShard, savedMovingShards, savedRunShards } from './shardTransfer';
 

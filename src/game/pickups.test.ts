@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, type Item, ItemEffect, SpecialDroppedItem } from '../items';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location, MovingLocation } from '../model/Location';
-import { Map, Tile, WorldObject } from '../model/Map';
-import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
+import { Map, Tile, WorldObject } from '../world/Map';
+import { Mood } from '../world/Mood';
 import { Game } from './Game';
 import { FloatingText } from './visuals/FloatingText';
 

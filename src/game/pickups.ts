@@ -13,7 +13,7 @@ import { DroppedPotion, type Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
-import { Mood } from '../render/Mood';
+import { Mood } from '../world/Mood';
 import { Game } from './Game';
 import { FloatingText, type TextColor } from './visuals/FloatingText';
 

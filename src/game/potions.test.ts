@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Potion, PotionEffect } from '../items/Potion';
-import { experienceNeededFor } from '../model/Hero';
 import type { HeroState } from '../model/HeroState';
 import { L } from '../model/L';
 import { Level, resetLevel } from '../model/Level';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { experienceNeededFor } from '../world/Hero';
 import { Game } from '.';
 
 let world: TestWorld;

@@ -13,10 +13,10 @@ import {
   startNewRun,
 } from '../../tools/soak';
 import { Potion, PotionEffect } from '../items/Potion';
-import { WorldObject } from '../model/Map';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { useSeededRandom } from '../testing/random';
+import { WorldObject } from '../world/Map';
 import type { Game } from './Game';
 
 const headless = () => platform() as HeadlessPlatform;

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../model/Helpers';
 import { resetLevel } from '../model/Level';
 import { Location } from '../model/Location';
-import { Map, Tile } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { seeded, useConstantRandom, useRandomValues } from '../testing/random';
+import { Map, Tile } from '../world/Map';
 import { Game } from '.';
 
 let world: TestWorld;

@@ -4,8 +4,8 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
-import { Monster } from '../model/Monster';
+import type { Map } from '../world/Map';
+import { Monster } from '../world/Monster';
 import { Game } from './Game';
 
 /** Random tries before the spot is picked from a scan of the floor instead. */

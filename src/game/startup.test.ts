@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Monster } from '../model/Monster';
 import { ParticleEmitter } from '../model/ParticleEmitter';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
+import { Monster } from '../world/Monster';
 import '../screens';
 import { Application, type Game, State } from '.';
 

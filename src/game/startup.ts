@@ -9,12 +9,12 @@
  */
 import { Helpers } from '../model/Helpers';
 import { resetLevel } from '../model/Level';
-import { Monster } from '../model/Monster';
 import { ParticleEmitter } from '../model/ParticleEmitter';
 import { type Pictures, usePictures } from '../model/pictures';
 import { createWeaponSparkleEmitter } from '../model/weaponSparkle';
 import { platform } from '../platform';
 import type { Renderer } from '../render/Renderer';
+import { Monster } from '../world/Monster';
 import { Game } from './Game';
 
 /** What start-up needs from the layers above the game. */

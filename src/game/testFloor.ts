@@ -3,11 +3,11 @@
  * monsters with fixed numbers standing on it.
  */
 
-import type { Hero } from '../model/Hero';
 import { Location } from '../model/Location';
-import type { Map } from '../model/Map';
-import { Monster } from '../model/Monster';
 import { withoutDraws } from '../testing/random';
+import type { Hero } from '../world/Hero';
+import type { Map } from '../world/Map';
+import { Monster } from '../world/Monster';
 import type { Game } from './Game';
 import { floorFromRows } from './testTiles';
 

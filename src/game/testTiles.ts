@@ -3,9 +3,10 @@
  * row, "." a walkable tile and any other character rock), and monsters with
  * fixed numbers standing on them.
  */
-import { Map, Tile } from '../model/Map';
-import { Monster } from '../model/Monster';
+
 import { withoutDraws } from '../testing/random';
+import { Map, Tile } from '../world/Map';
+import { Monster } from '../world/Monster';
 import type { Game } from './Game';
 
 /** A floor of the drawn tiles, `tileSize` px each, made the game's current floor. */

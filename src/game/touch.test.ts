@@ -4,8 +4,8 @@ import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
 import { Location } from '../model/Location';
-import { WorldObject } from '../model/Map';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { WorldObject } from '../world/Map';
 import { Game } from './Game';
 import { floorFromRows, monsterOn } from './testTiles';
 

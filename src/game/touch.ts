@@ -6,12 +6,13 @@
  * the finger stays down, into an attack on the monster under it, the Monk's
  * kick, or a walk towards it.
  */
-import { Dude } from '../model/Dude';
+
 import { Helpers } from '../model/Helpers';
 import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { TouchPoint } from '../platform';
+import { Dude } from '../world/Dude';
 
 import { Game } from './Game';
 import './movement';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, Item, Shield, SpecialDroppedItem } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
-import { WorldObject } from '../model/Map';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
-import { Mood } from '../render/Mood';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { WorldObject } from '../world/Map';
+import { Mood } from '../world/Mood';
 import { Game } from './Game';
 import { openFloor } from './testFloor';
 import { Animation } from './visuals/Animation';

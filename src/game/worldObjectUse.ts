@@ -9,11 +9,11 @@
  */
 import { DroppedItem, Item, SpecialDroppedItem } from '../items';
 import { Helpers } from '../model/Helpers';
-import type { WorldObject } from '../model/Map';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { randInt, randIntMap } from '../model/random';
 import { escapeHtml } from '../model/text';
-import { Mood } from '../render/Mood';
+import type { WorldObject } from '../world/Map';
+import { Mood } from '../world/Mood';
 import { Game } from './Game';
 import { Animation } from './visuals/Animation';
 import { FloatingText } from './visuals/FloatingText';

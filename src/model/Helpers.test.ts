@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeWorld } from '../testing/fixtures';
 import { useRandomValues } from '../testing/random';
+import { Map, Tile } from '../world/Map';
 import { Helpers } from './Helpers';
-import { Map, Tile } from './Map';
 
 /** A floor of `rows` × `cols` tiles; the listed [row, col] cells are walkable. */
 function floor(rows: number, cols: number, walkable: [number, number][], tileSize = 80): Map {

@@ -6,10 +6,10 @@
 import type { Game } from '../game/Game';
 import type { Picture } from '../platform';
 import type { Renderer } from '../render/Renderer';
-import type { Hero } from './Hero';
+import type { Hero } from '../world/Hero';
+import type { Map } from '../world/Map';
 import { MIRROR_SUFFIX, MORPH_SUFFIX, type PixelBlock, pinkImageFilter } from './imageFilters';
 import { Location } from './Location';
-import type { Map } from './Map';
 import { pictures } from './pictures';
 
 interface Positioned {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
-import type { Hero } from './Hero';
+import type { Hero } from '../world/Hero';
 import { L } from './L';
 import { Level } from './Level';
 import { Relic, setRelicLevel } from './Relic';

@@ -5,7 +5,7 @@
  * rounding of the results depends on it. `Hero` exposes each of them; these
  * functions only compute (the caches live on the hero).
  */
-import type { Hero } from './Hero';
+import type { Hero } from '../world/Hero';
 import { L } from './L';
 import { rankOf as r } from './Level';
 import { PermanentUpgrade, upgradeRank } from './PermanentUpgrade';

@@ -13,14 +13,14 @@ import { generateEquipment, type Item, itemFromState, MagicProperty } from '../i
 import { completePotion, DroppedPotion, Potion } from '../items/Potion';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { seeded, useSeededRandom } from '../testing/random';
+import { Hero } from '../world/Hero';
+import { Map } from '../world/Map';
+import { Monster } from '../world/Monster';
 import { ActiveEffect } from './ActiveEffect';
 import { Helpers } from './Helpers';
-import { Hero } from './Hero';
 import { Level, loadLevel } from './Level';
 import { LevelUpPoint } from './LevelUpPoint';
 import { Location } from './Location';
-import { Map } from './Map';
-import { Monster } from './Monster';
 import { PermanentUpgrade, readUpgradeLevels, type UpgradeId, upgradeRank } from './PermanentUpgrade';
 import { loadRelicLists, Relic, setRelicLevel } from './Relic';
 

@@ -1,5 +1,5 @@
 /** Which picture a monster shows in the current frame. */
-import type { Monster } from '../model/Monster';
+import type { Monster } from '../world/Monster';
 
 /** A strike's frames run through this many ms. */
 const StrikeTime = 250;

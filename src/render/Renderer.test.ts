@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
-import type { Map } from '../model/Map';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import type { Map } from '../world/Map';
 import { logDrawing, numbersOf, plainFloor } from './drawLog';
 import { Renderer } from './index';
 

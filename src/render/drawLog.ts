@@ -6,10 +6,10 @@
  * a plain floor on a headless window.
  */
 import { Game } from '../game/Game';
-import { Map, Tile } from '../model/Map';
 import { imagePath, platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { Map, Tile } from '../world/Map';
 import { Images } from './Images';
 import { Renderer } from './Renderer';
 

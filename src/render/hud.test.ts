@@ -4,10 +4,10 @@ import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
-import type { Map } from '../model/Map';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
+import type { Map } from '../world/Map';
 import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName, plainFloor } from './drawLog';
 import { Renderer } from './index';
 

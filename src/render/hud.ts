@@ -14,11 +14,11 @@
 import { Game } from '../game/Game';
 import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { Helpers } from '../model/Helpers';
-import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Rgba } from '../model/Rgba';
 import { Utils } from '../model/Utils';
+import type { Hero } from '../world/Hero';
 import { Images } from './Images';
 import { type CurrencyBox, Renderer } from './Renderer';
 

@@ -5,9 +5,10 @@ import { Armor, Shield } from '../items';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
-import { WorldObject } from '../model/Map';
-import { Monster } from '../model/Monster';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import { WorldObject } from '../world/Map';
+import { Monster } from '../world/Monster';
+import { Mood } from '../world/Mood';
 import { DudeSpriteUtils } from './DudeSpriteUtils';
 import {
   type DrawingWorld,
@@ -21,7 +22,6 @@ import {
   turnOf,
 } from './drawLog';
 import { Images } from './Images';
-import { Mood } from './Mood';
 import './unitDrawing';
 
 const Degrees = Math.PI / 180;

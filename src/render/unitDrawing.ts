@@ -8,14 +8,14 @@
 import { Game } from '../game/Game';
 import { DeadMonster } from '../game/visuals/DeadMonster';
 import { Helpers } from '../model/Helpers';
-import type { Hero } from '../model/Hero';
 import { HeroClass } from '../model/HeroClass';
-import type { Map, WorldObject } from '../model/Map';
-import type { Monster } from '../model/Monster';
+import type { Hero } from '../world/Hero';
+import { HeroRender } from '../world/HeroRender';
+import type { Map, WorldObject } from '../world/Map';
+import type { Monster } from '../world/Monster';
+import { Mood } from '../world/Mood';
 import { DudeSpriteUtils } from './DudeSpriteUtils';
-import { HeroRender } from './HeroRender';
 import { Images } from './Images';
-import { Mood } from './Mood';
 import { Renderer } from './Renderer';
 
 const Degrees = Math.PI / 180;

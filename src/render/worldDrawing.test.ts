@@ -7,8 +7,8 @@ import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { DroppedItem, SpecialDroppedItem } from '../items';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location, MovingLocation } from '../model/Location';
-import { Tile } from '../model/Map';
 import { testItem } from '../testing/fixtures';
+import { Tile } from '../world/Map';
 import {
   type DrawingWorld,
   destination,

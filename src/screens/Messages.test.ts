@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from '../game';
 import { ItemEffect } from '../items';
-import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { makeWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
+import type { Hero } from '../world/Hero';
 import { Messages } from './Messages';
 
 let game: Game;

@@ -12,10 +12,10 @@
 import { Game } from '../game/Game';
 import type { ItemEffect } from '../items';
 import { Helpers } from '../model/Helpers';
-import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { escapeHtml, green, light_blue, percentIncr, red, yellow } from '../model/text';
+import type { Hero } from '../world/Hero';
 
 /** A value as text that is safe inside formatted content: numbers in their shortest form. */
 const v = (value: unknown): string => escapeHtml(value);

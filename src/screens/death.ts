@@ -16,11 +16,11 @@ import {
   runShardBatch,
 } from '../game/shardTransfer';
 import { Helpers } from '../model/Helpers';
-import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
 import { escapeHtml } from '../model/text';
 import { platform } from '../platform';
 import { Images } from '../render/Images';
+import { Hero } from '../world/Hero';
 import { dialogParts } from './dialogs';
 import {
   hide,

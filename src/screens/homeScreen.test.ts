@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapGenerator } from '../dungeon';
 import type { Game } from '../game';
 import { Helpers } from '../model/Helpers';
-import { Hero } from '../model/Hero';
 import { setRelicLevel } from '../model/Relic';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
+import { Hero } from '../world/Hero';
 import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;

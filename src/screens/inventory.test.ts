@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
 import { PotionEffect } from '../items/Potion';
-import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { Relic } from '../model/Relic';
 import type { HeadlessPlatform } from '../platform/headless';
+import type { Hero } from '../world/Hero';
 import { Messages } from './Messages';
 import {
   bagRow,

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
 import { PotionEffect } from '../items/Potion';
-import type { Hero } from '../model/Hero';
 import type { HeadlessPlatform } from '../platform/headless';
+import type { Hero } from '../world/Hero';
 import { Messages } from './Messages';
 import { bagRow, inventoryWorld, named, potion, shownIn, shownSellValue, tap } from './testInventory';
 import { el } from './testPage';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
-import type { Hero } from '../model/Hero';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { playingWorld } from '../testing/fixtures';
+import type { Hero } from '../world/Hero';
 import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;

@@ -7,7 +7,7 @@ import { Game } from '../game/Game';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { InGameStoreItem } from '../model/InGameStoreItem';
-import { WorldObject } from '../model/Map';
+import { WorldObject } from '../world/Map';
 import { div, hide, pageElement, setText, show } from './elements';
 import { fillList, ListItem } from './ListItem';
 

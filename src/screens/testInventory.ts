@@ -6,9 +6,9 @@ import type { Game } from '../game';
 import { openFloor } from '../game/testFloor';
 import type { Item, ItemKind } from '../items';
 import { Potion, type PotionEffect } from '../items/Potion';
-import type { Hero } from '../model/Hero';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestItemBase, testItem } from '../testing/fixtures';
+import type { Hero } from '../world/Hero';
 import { el, isDisplayed, loadPage } from './testPage';
 
 export interface InventoryWorld {

@@ -14,10 +14,10 @@ import { Game } from '../game/Game';
 import { type DroppedItem, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
-import type { Monster } from '../model/Monster';
 import { imagePath, platform } from '../platform';
 import { Images } from '../render/Images';
 import { Renderer } from '../render/Renderer';
+import type { Monster } from '../world/Monster';
 import { pageElement, setInvisible } from './elements';
 import { GameFontFamily } from './gameFont';
 

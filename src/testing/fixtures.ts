@@ -2,11 +2,11 @@
 import { Game } from '../game';
 import { Accessory, Armor, type ItemKind, ItemState, MagicProperty, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
-import { Hero } from '../model/Hero';
 import { resetLevel } from '../model/Level';
 import { resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
 import { Renderer } from '../render';
+import { Hero } from '../world/Hero';
 // The panes' members, which the game's rules call (prompts, the settings).
 import '../screens';
 

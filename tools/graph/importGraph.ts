@@ -10,7 +10,17 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 /** The folders of `src/` from the bottom up: a folder imports only its own and those before it. */
-export const Layers = ['platform', 'model', 'items', 'dungeon', 'game', 'render', 'screens', '.'] as const;
+export const Layers = [
+  'platform',
+  'model',
+  'items',
+  'world',
+  'dungeon',
+  'game',
+  'render',
+  'screens',
+  '.',
+] as const;
 
 /** Files that only tests use; they stand outside the layers. */
 const TestOnly = /(\.test\.ts$)|(^testing\/)/;

@@ -5,8 +5,8 @@
  */
 
 import { Helpers } from '../../model/Helpers';
-import type { Monster } from '../../model/Monster';
 import { pictures } from '../../model/pictures';
+import type { Monster } from '../../world/Monster';
 import { Game } from '../Game';
 
 /** How long a corpse takes to sink, in ms. */

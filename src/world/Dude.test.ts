@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Game } from '../game/Game';
-import { ActiveEffect } from './ActiveEffect';
+import { ActiveEffect } from '../model/ActiveEffect';
 import { Dude } from './Dude';
 
 afterEach(() => {

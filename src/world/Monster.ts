@@ -5,12 +5,13 @@
  * unit it is plain data, saved with its floor and read back unchanged: the
  * record has fields only, and what acts on it are static functions.
  */
+
+import { Helpers } from '../model/Helpers';
+import type { Location } from '../model/Location';
+import { MonsterTypes, RareForms, TorchlingChance } from '../model/MonsterTypes';
+import { randIntMap } from '../model/random';
 import { Dude } from './Dude';
-import { Helpers } from './Helpers';
-import type { Location } from './Location';
 import type { Map } from './Map';
-import { MonsterTypes, RareForms, TorchlingChance } from './MonsterTypes';
-import { randIntMap } from './random';
 
 /**
  * From difficulty 4 on, every floor makes monsters stronger (s: the factor per

@@ -4,7 +4,7 @@
  * function that takes the record.
  */
 import { Game } from '../game/Game';
-import { ActiveEffect } from './ActiveEffect';
+import { ActiveEffect } from '../model/ActiveEffect';
 
 export class Dude {
   /** Ms left of the damage tint. */

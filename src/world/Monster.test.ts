@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { L } from '../model/L';
+import { Level, resetLevel } from '../model/Level';
+import { Location } from '../model/Location';
+import { MonsterTypes, RareForms } from '../model/MonsterTypes';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
 import { Dude } from './Dude';
-import { L } from './L';
-import { Level, resetLevel } from './Level';
-import { Location } from './Location';
 import { Map, Tile } from './Map';
 import { Monster } from './Monster';
-import { MonsterTypes, RareForms } from './MonsterTypes';
 
 let world: TestWorld;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Armor, DroppedItem, SpecialDroppedItem, Weapon } from '../items';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
+import { Location, MovingLocation } from '../model/Location';
 import { makeWorld, testItem } from '../testing/fixtures';
-import { Location, MovingLocation } from './Location';
 import { Map, Tile, WorldObject } from './Map';
 import type { Monster } from './Monster';
 

@@ -5,14 +5,14 @@
  */
 import { Accessory, Armor, type Item, type ItemState, itemFromState, Shield, Weapon } from '../items';
 import { completePotion } from '../items/Potion';
-import { Mood } from '../render/Mood';
-import type { ActiveEffect } from './ActiveEffect';
-import * as stats from './derivedStats';
-import { experienceNeededFor, lifeGainFor } from './experienceCurve';
-import { Helpers } from './Helpers';
-import { HeroClass } from './HeroClass';
-import { completeHeroState, HeroState } from './HeroState';
-import { Relic, relicLevel } from './Relic';
+import type { ActiveEffect } from '../model/ActiveEffect';
+import * as stats from '../model/derivedStats';
+import { experienceNeededFor, lifeGainFor } from '../model/experienceCurve';
+import { Helpers } from '../model/Helpers';
+import { HeroClass } from '../model/HeroClass';
+import { completeHeroState, HeroState } from '../model/HeroState';
+import { Relic, relicLevel } from '../model/Relic';
+import { Mood } from './Mood';
 
 // Above this many hundreds of luck the chance is worked out in one step, so
 // that a damaged, enormous luck value cannot stall a frame.

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Accessory, Armor, type Item, ItemState, Shield, Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
-import { Mood } from '../render/Mood';
+import { Helpers } from '../model/Helpers';
+import { HeroState } from '../model/HeroState';
+import { Relic, setRelicLevel } from '../model/Relic';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
-import { Helpers } from './Helpers';
 import { experienceNeededFor, Hero, lifeGainFor } from './Hero';
-import { HeroState } from './HeroState';
-import { Relic, setRelicLevel } from './Relic';
+import { Mood } from './Mood';
 
 let world: TestWorld;
 

@@ -4,7 +4,7 @@
  */
 import { DroppedItem, type DroppedItemState, type SpecialDroppedItem } from '../items';
 import { completePotion, type DroppedPotion } from '../items/Potion';
-import type { MovingLocation } from './Location';
+import type { MovingLocation } from '../model/Location';
 import type { Monster } from './Monster';
 
 /**
