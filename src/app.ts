@@ -8,7 +8,7 @@ import { Gloomward } from './Gloomward';
 import { Application } from './game';
 import { Renderer } from './render';
 import { Images } from './render/Images';
-import './screens';
+import { createPagePanes } from './screens';
 import { startWhenGameFontReady } from './screens/gameFont';
 
 export function startApp(): void {
@@ -16,6 +16,7 @@ export function startApp(): void {
     createRenderer: (game) => new Renderer(game),
     loadImages: () => Images.load(),
     pictures: Images,
+    createPanes: (game) => createPagePanes(game),
   });
   // The namespace, reachable from the page for tests and the console.
   (globalThis as { Gloomward?: typeof Gloomward }).Gloomward = Gloomward;

@@ -13,6 +13,7 @@ import type { Renderer } from '../render/Renderer';
 import type { Hero } from '../world/Hero';
 import type { Map, WorldObject } from '../world/Map';
 import type { Monster } from '../world/Monster';
+import { type Panes, QuietPanes } from './Panes';
 import type { MovingShard } from './shardTransfer';
 import type { Animation } from './visuals/Animation';
 import type { BridgedImage } from './visuals/BridgedImage';
@@ -132,9 +133,15 @@ export class Game {
   savedValues: Record<string, string> = {};
 
   // Screens and meta-progression.
+  /** What the game shows on the overlay panes; nothing until the page's panes are joined at start-up. */
+  panes: Panes = QuietPanes;
   ratePromptHasBeenShown = false;
   /** The dialog box is open. */
   extraDetailsDivVisible = false;
+  /** Counts the prompts opened on the dialog box: a confirm action that opened another leaves that one up. */
+  _promptsOpened = 0;
+  /** The settings pane is open (over the inventory). */
+  settingsPaneVisible = false;
   /** The close action of the open message box; it runs once, as the box closes. */
   promptCallbackOnCancel: (() => void) | undefined = undefined;
   classSelectionPaneVisible = false;

@@ -14,6 +14,7 @@ import './random';
 import './floorClearing';
 import './healing';
 import './inventory';
+import './dialogBox';
 import './potions';
 import './spawning';
 import './effects';

@@ -16,12 +16,15 @@ import { platform } from '../platform';
 import type { Renderer } from '../render/Renderer';
 import { Monster } from '../world/Monster';
 import { Game } from './Game';
+import { type Panes, QuietPanes } from './Panes';
 
 /** What start-up needs from the layers above the game. */
 export interface StartupServices {
   createRenderer(game: Game): Renderer;
   /** The picture registry the rules draw from. */
   pictures?: Pictures;
+  /** The overlay panes the game shows; without them nothing shows. */
+  createPanes(game: Game): Panes;
   /** Starts loading every picture; returns at once. */
   loadImages(): void;
 }
@@ -36,6 +39,7 @@ const services: StartupServices = {
     throw new Error('No renderer was configured for start-up.');
   },
   loadImages: () => {},
+  createPanes: () => QuietPanes,
 };
 
 /** The pane flags that the panes create when they first open; absent reads as closed. */
@@ -151,6 +155,7 @@ export const startupMembers = {
     const renderer = services.createRenderer(this);
     this.renderer = renderer;
     Helpers.renderer = renderer;
+    this.panes = services.createPanes(this);
     resetLevel();
     this.loadOrCreatePersistedState();
 

@@ -21,7 +21,7 @@ import { escapeHtml } from '../model/text';
 import { platform } from '../platform';
 import { Images } from '../render/Images';
 import { Hero } from '../world/Hero';
-import { dialogParts } from './dialogs';
+import { dialogParts, standardClosing } from './dialogs';
 import {
   hide,
   onTap,
@@ -169,7 +169,7 @@ export const deathMembers = {
   _acceptDefeat(this: Game): void {
     if (!this.deathPromptShowing) return;
     const { box, close } = dialogParts();
-    onTap(close, this._standardCloseHandler());
+    onTap(close, standardClosing(this));
     hide(box);
     this.extraDetailsDivVisible = false;
     this.deathPromptShowing = false;
@@ -187,7 +187,7 @@ export const deathMembers = {
     this.deathPromptShowing = false;
     this.setGemstones(this.gemstones - price);
     this.resurrect();
-    onTap(dialogParts().close, this._standardCloseHandler());
+    onTap(dialogParts().close, standardClosing(this));
   },
 
   /**

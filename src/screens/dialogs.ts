@@ -1,19 +1,20 @@
 /**
- * The dialog box, where the game speaks to the player in sentences: as a
- * message box with one button and an optional close action, or as a
- * two-button dialog; the rating and rescue prompts built on it; and the
- * settings pane.
+ * The dialog box on the page: the message box, the two-button dialog, the
+ * rating and rescue prompts built on it, the second confirmation over it,
+ * and the settings pane. They show what the game's dialog rules
+ * (`src/game/dialogBox.ts`) ask and hand the taps back.
  *
  * The dialog box is a single element: each prompt that opens replaces what it
  * showed. Its buttons get their actions by assignment, so an action bound
  * for an earlier prompt never runs alongside the new one.
  */
-import { Game } from '../game/Game';
+import type { Game } from '../game/Game';
 import { stopTap } from '../game/inventory';
-import { Helpers } from '../model/Helpers';
+import type { Panes } from '../game/Panes';
 import { escapeHtml } from '../model/text';
-import { imagePath, PlatformSettings, platform } from '../platform';
+import { imagePath, platform } from '../platform';
 import { hide, onTap, pageElement, setEnabled, setFormattedText, setText, show } from './elements';
+import { Panels } from './Panels';
 
 /** The texts of the prompts built here. */
 export const DialogTexts = {
@@ -36,35 +37,6 @@ export const DialogTexts = {
   captionAfter: ')',
 } as const;
 
-/** Gemstones the rating prompt gives, whatever the answer. */
-const RatingGift = 50;
-/** Gemstones a frozen monk's rescue costs. */
-export const MonkRescuePrice = 50;
-
-/** The pane flags of panes built elsewhere; absent reads as closed. */
-interface OtherPaneFlags {
-  inventoryVisible?: boolean;
-}
-
-/**
- * Counts the prompts opened on the dialog box, so that a confirm action
- * which itself opened a new prompt can tell and leave that one showing.
- */
-let promptsOpened = 0;
-
-/**
- * Takes the dialog box for a new prompt in place of the inventory: play
- * pauses and no cancel action is left over from an earlier prompt.
- */
-function openOverInventory(game: Game): void {
-  game.closeInventory();
-  game.extraDetailsDivVisible = true;
-  game._mouseDown = false;
-  game.pauseLoop();
-  promptsOpened++;
-  game.promptCallbackOnCancel = undefined;
-}
-
 /** The dialog box and its text and two buttons, shared by every prompt shown in it. */
 export function dialogParts() {
   return {
@@ -80,177 +52,141 @@ function inlinePicture(name: string, size: number): string {
   return `<img src="${imagePath(name)}" width="${size}" height="${size}" alt="" />`;
 }
 
-export const dialogMembers = {
-  /**
-   * Opens the dialog box as a two-button dialog. The three texts are
-   * formatted text. Confirming runs the action, then closes the box; the
-   * close button keeps the standard closing, so cancelling runs nothing of
-   * the caller's.
-   */
-  showDialogPrompt(
-    this: Game,
-    textHtml: string,
-    confirmHtml: string,
-    callbackOnOk: () => void,
-    cancelHtml: string,
-  ): void {
-    const { box, text, close, confirm } = dialogParts();
-    setFormattedText(confirm, confirmHtml);
-    setEnabled(confirm, true);
-    show(confirm);
-    setFormattedText(close, cancelHtml);
-    setEnabled(close, true);
-    show(close);
-    this.promptCallbackOnCancel = undefined;
-    const opened = ++promptsOpened;
-    onTap(close, this._standardCloseHandler());
-    onTap(confirm, (event) => {
-      callbackOnOk();
-      // An action that opened another prompt leaves that one up.
-      if (promptsOpened === opened) this.hideExtraDetails(event);
-      else stopTap(event);
-    });
-    this._mouseDown = false;
-    this.pauseLoop();
-    this.extraDetailsDivVisible = true;
-    setFormattedText(text, textHtml);
-    show(box);
-  },
+/** How long the restart confirmation stays up, in wall-clock ms. */
+const RestartConfirmationTime = 1000;
 
-  /**
-   * Opens the dialog box as a message box with the caption "好"; the close
-   * action, when given, runs once as the box closes. Before step 12 of an
-   * unfinished tutorial nothing is shown and the action never runs.
-   */
-  showExtraDetailsDiv(this: Game, textHtml: string, callbackOnClose?: () => void): void {
-    if (this.tutorialGatesShut && this.tutorialState < 12) return;
-    this._mouseDown = false;
-    this.pauseLoop();
-    promptsOpened++;
-    this.promptCallbackOnCancel = callbackOnClose;
-    const { box, text, close, confirm } = dialogParts();
-    setText(close, DialogTexts.ok);
-    setEnabled(close, true);
-    show(close);
-    onTap(close, this._standardCloseHandler());
-    hide(confirm);
-    onTap(confirm, null);
-    this.extraDetailsDivVisible = true;
-    setFormattedText(text, textHtml);
-    show(box);
-  },
+/** The dialog box's standard closing, made once per game, so every prompt gives its close button the same one. */
+const standardClosings = new WeakMap<Game, () => void>();
 
-  /**
-   * The standard closing of the dialog box: play resumes unless the
-   * inventory or the home screen is open, the finger is forgotten, and the
-   * stored close action runs once, after the box is hidden. `event` is the
-   * tap that closed it, which goes no further; none for the back key.
-   */
-  hideExtraDetails(this: Game, event?: Event): void {
-    this.extraDetailsDivVisible = false;
-    const inventoryOpen = (this as Game & OtherPaneFlags).inventoryVisible === true;
-    if (!inventoryOpen && !this.classSelectionPaneVisible) this.beginLoop();
-    hide(dialogParts().box);
-    this._mouseX = -1;
-    this._mouseY = -1;
-    this._mouseDown = false;
-    stopTap(event);
-    // Cleared before it runs, so a box that the action opens keeps its own.
-    const action = this.promptCallbackOnCancel;
-    this.promptCallbackOnCancel = undefined;
-    action?.();
-  },
-
-  /** The close button's standard closing, made once at start-up (made here when start-up has not). */
-  _standardCloseHandler(this: Game): () => void {
-    if (!this._hideExtraDetailsButtonHandler)
-      this._hideExtraDetailsButtonHandler = () => this.hideExtraDetails();
-    return this._hideExtraDetailsButtonHandler;
-  },
-
-  /**
-   * Asks the player once in the life of the installation to rate the game,
-   * and gives 50 gemstones as it opens, whichever button is tapped.
-   */
-  showPleaseRatePrompt(this: Game): void {
-    // Its timer may fire over the death prompt, which it must not replace: it waits for another run.
-    if (this.ratePromptHasBeenShown || this.deathPromptShowing) return;
-    this.ratePromptHasBeenShown = true;
-    openOverInventory(this);
-    const { box, text, close, confirm } = dialogParts();
-    setFormattedText(
-      text,
-      `<b>${DialogTexts.rateHeading}</b><br /><br />${DialogTexts.rateBody}<br /><br />` +
-        `<i>${DialogTexts.rateThanks}${inlinePicture('gemstones', 20)}${DialogTexts.rateThanksEnd}</i>`,
-    );
-    onTap(close, this._standardCloseHandler());
-    this.setGemstones(this.gemstones + RatingGift);
-    this.persistData();
-    setText(close, DialogTexts.no);
-    setEnabled(close, true);
-    show(close);
-    setText(confirm, DialogTexts.rateNow);
-    setEnabled(confirm, true);
-    show(confirm);
-    onTap(confirm, (event) => {
-      this.hideExtraDetails(event);
-      this.showInventory();
-      platform().setTimeout(() => platform().openStorePage(PlatformSettings.storeId), 3 * Helpers.LoopTime);
-    });
-    show(box);
-  },
-
-  /**
-   * A frozen monk offers his rescue for 50 gemstones; with fewer the offer
-   * shows disabled, saying how many are missing.
-   */
-  unlockMonkPrompt(this: Game): void {
-    openOverInventory(this);
-    const price = MonkRescuePrice;
-    const have = escapeHtml(this.gemstones);
-    const { box, text, close, confirm } = dialogParts();
-    let html = `${DialogTexts.monkFrozen}<br /><br />${DialogTexts.monkHint}`;
-    onTap(close, this._standardCloseHandler());
-    setText(close, DialogTexts.no);
-    setEnabled(close, true);
-    show(close);
-    show(confirm);
-    if (this.gemstones >= price) {
-      html += `<br />${DialogTexts.monkPayBefore}${price}${DialogTexts.monkPayMiddle}${have}${DialogTexts.monkPayAfter}`;
-      setText(confirm, `${DialogTexts.monkRescueBefore}${price}${DialogTexts.captionAfter}`);
-      setEnabled(confirm, true);
-      onTap(confirm, (event) => {
-        stopTap(event);
-        // Checked again at the tap, so a rescue is never paid for with gemstones that are gone.
-        if (this.gemstones < price) return;
-        this.setGemstones(this.gemstones - price);
-        hide(dialogParts().box);
-        this.extraDetailsDivVisible = false;
-        this.resurrect();
-      });
-    } else {
-      html += `<br />${DialogTexts.monkShortBefore}${price}${DialogTexts.monkShortMiddle}${have}`;
-      setText(confirm, `${DialogTexts.monkNoRescueBefore}${price}${DialogTexts.captionAfter}`);
-      setEnabled(confirm, false);
-      onTap(confirm, null);
-    }
-    setFormattedText(text, html);
-    show(box);
-  },
-
-  /** Opens the settings over the paused inventory; nothing pauses or resumes. */
-  showSettingsPane(this: Game): void {
-    show(pageElement('settingsPane'));
-  },
-
-  /** Returns to the inventory beneath. */
-  closeSettingsPane(this: Game): void {
-    hide(pageElement('settingsPane'));
-  },
-};
-
-type DialogMembers = typeof dialogMembers;
-declare module '../game/Game' {
-  interface Game extends DialogMembers {}
+export function standardClosing(game: Game): () => void {
+  let close = standardClosings.get(game);
+  if (!close) {
+    // The closing tap goes on, as the item displays' closing tap expects.
+    close = () => game.hideExtraDetails();
+    standardClosings.set(game, close);
+  }
+  return close;
 }
-Object.assign(Game.prototype, dialogMembers);
+
+/** A tap that does `action` and goes no further. */
+function stopped(action: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    stopTap(event);
+    action();
+  };
+}
+
+/** Shows the box with its text and the close button captioned and bound to the standard closing. */
+function openBox(game: Game, textHtml: string, closeCaption: (close: HTMLElement | null) => void): void {
+  const { box, text, close } = dialogParts();
+  closeCaption(close);
+  setEnabled(close, true);
+  show(close);
+  onTap(close, standardClosing(game));
+  setFormattedText(text, textHtml);
+  show(box);
+}
+
+/** The settings toggles' captions from the renderer's settings. */
+function labelToggles(game: Game): void {
+  const renderer = game.renderer;
+  setText(pageElement('aaButton'), renderer.antialias ? 'AA: On' : 'AA: Off');
+  setText(pageElement('graphicsButton'), `Gfx: ${renderer.useSimpleGraphics ? 'low' : 'high'}`);
+  setText(pageElement('damageTextButton'), `伤害: ${renderer.showDamageText ? 'show' : 'hide'}`);
+}
+
+type DialogPanes = Pick<
+  Panes,
+  | 'showMessageBox'
+  | 'showTwoButtonDialog'
+  | 'showRatePrompt'
+  | 'showMonkPrompt'
+  | 'hideDialogBox'
+  | 'showSecondaryConfirmPrompt'
+  | 'showSettingsPane'
+  | 'hideSettingsPane'
+  | 'labelDisplayToggles'
+  | 'showRestartConfirmation'
+>;
+
+export function dialogPanes(game: Game): DialogPanes {
+  return {
+    showMessageBox(textHtml) {
+      const { confirm } = dialogParts();
+      hide(confirm);
+      onTap(confirm, null);
+      openBox(game, textHtml, (close) => setText(close, DialogTexts.ok));
+    },
+
+    showTwoButtonDialog(textHtml, confirmHtml, cancelHtml, onConfirm) {
+      const { confirm } = dialogParts();
+      setFormattedText(confirm, confirmHtml);
+      setEnabled(confirm, true);
+      show(confirm);
+      onTap(confirm, stopped(onConfirm));
+      openBox(game, textHtml, (close) => setFormattedText(close, cancelHtml));
+    },
+
+    showRatePrompt(onNow) {
+      const { confirm } = dialogParts();
+      setText(confirm, DialogTexts.rateNow);
+      setEnabled(confirm, true);
+      show(confirm);
+      onTap(confirm, stopped(onNow));
+      openBox(
+        game,
+        `<b>${DialogTexts.rateHeading}</b><br /><br />${DialogTexts.rateBody}<br /><br />` +
+          `<i>${DialogTexts.rateThanks}${inlinePicture('gemstones', 20)}${DialogTexts.rateThanksEnd}</i>`,
+        (close) => setText(close, DialogTexts.no),
+      );
+    },
+
+    showMonkPrompt(price, have, onRescue) {
+      const { confirm } = dialogParts();
+      const count = escapeHtml(have);
+      let html = `${DialogTexts.monkFrozen}<br /><br />${DialogTexts.monkHint}`;
+      show(confirm);
+      if (onRescue) {
+        html += `<br />${DialogTexts.monkPayBefore}${price}${DialogTexts.monkPayMiddle}${count}${DialogTexts.monkPayAfter}`;
+        setText(confirm, `${DialogTexts.monkRescueBefore}${price}${DialogTexts.captionAfter}`);
+        setEnabled(confirm, true);
+        onTap(confirm, stopped(onRescue));
+      } else {
+        html += `<br />${DialogTexts.monkShortBefore}${price}${DialogTexts.monkShortMiddle}${count}`;
+        setText(confirm, `${DialogTexts.monkNoRescueBefore}${price}${DialogTexts.captionAfter}`);
+        setEnabled(confirm, false);
+        onTap(confirm, null);
+      }
+      openBox(game, html, (close) => setText(close, DialogTexts.no));
+    },
+
+    hideDialogBox() {
+      hide(dialogParts().box);
+    },
+
+    showSecondaryConfirmPrompt(message, confirmText, onConfirm, cancelText, onCancel) {
+      Panels.showSecondaryConfirmPrompt(message, confirmText, onConfirm, cancelText, onCancel);
+    },
+
+    showSettingsPane() {
+      show(pageElement('settingsPane'));
+    },
+
+    hideSettingsPane() {
+      hide(pageElement('settingsPane'));
+    },
+
+    labelDisplayToggles() {
+      labelToggles(game);
+    },
+
+    showRestartConfirmation() {
+      const confirm = pageElement('reallyRestartButton');
+      if (!confirm) return;
+      confirm.style.display = 'inline-block';
+      platform().setTimeout(() => {
+        confirm.style.display = 'none';
+      }, RestartConfirmationTime);
+    },
+  };
+}

@@ -1,5 +1,4 @@
 /** The overlay panes: each module installs its members on the game object. */
-import './dialogs';
 import './homeScreen';
 import './levelUpPane';
 import './inventory';
@@ -10,7 +9,17 @@ import './relicList';
 import './death';
 import './tutorial';
 
-export { DialogTexts, MonkRescuePrice } from './dialogs';
+import type { Game } from '../game/Game';
+import type { Panes } from '../game/Panes';
+import { dialogPanes } from './dialogs';
+
+/** The page's panes for the one game, joined to it at start-up. */
+export function createPagePanes(game: Game): Panes {
+  return { ...dialogPanes(game) };
+}
+
+export { MonkRescuePrice } from '../game/dialogBox';
+export { DialogTexts } from './dialogs';
 export { ListItem } from './ListItem';
 export { Messages } from './Messages';
 export { Panels } from './Panels';

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
+import { usePanesInWorlds } from '../testing/fixtures';
+import { createPagePanes } from '.';
 
 // The tests run from the project's root folder.
 const root = process.cwd();
@@ -22,6 +24,7 @@ export function loadPage(): HeadlessPlatform {
   const parsed = new DOMParser().parseFromString(pageHtml, 'text/html');
   document.head.innerHTML = `${parsed.head.innerHTML}<style>${pageCss}</style>`;
   document.body.innerHTML = parsed.body.innerHTML;
+  usePanesInWorlds(createPagePanes);
   return usePlatform(createHeadlessPlatform({ document })) as HeadlessPlatform;
 }
 

@@ -1,5 +1,6 @@
 /** A game object wired the way start-up wires it, for unit tests. */
 import { Game } from '../game';
+import type { Panes } from '../game/Panes';
 import { Accessory, Armor, type ItemKind, ItemState, MagicProperty, Shield, Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import { resetLevel } from '../model/Level';
@@ -9,6 +10,17 @@ import { Renderer } from '../render';
 import { Hero } from '../world/Hero';
 // The panes' members, which the game's rules call (prompts, the settings).
 import '../screens';
+
+let panesOfWorlds: ((game: Game) => Panes) | undefined;
+
+/**
+ * Joins the panes that every world made from here on shows on (the page's,
+ * once a test has loaded the page); none leaves the game's quiet panes. The
+ * test set-up clears it before each test.
+ */
+export function usePanesInWorlds(make: ((game: Game) => Panes) | undefined): void {
+  panesOfWorlds = make;
+}
 
 export interface TestWorld {
   game: Game;
@@ -38,6 +50,7 @@ export function makeWorld(options: { hero?: Hero; renderer?: Renderer } = {}): T
   resetRelicLists();
   const game = new Game();
   Helpers.game = game;
+  if (panesOfWorlds) game.panes = panesOfWorlds(game);
   const renderer = options.renderer ?? makeRenderer();
   renderer.game = game;
   game.renderer = renderer;
