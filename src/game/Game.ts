@@ -195,16 +195,13 @@ export class Game {
   _itemDisplayVisible = false;
   /** The item of the display filled last; none once the displays close. */
   displayedItem: Item | undefined = undefined;
-  /** The wall-clock timer that puts the displays' closing tap back on the page, while one is pending. */
-  _closingTapTimer: number | undefined = undefined;
 
   // Given their values during start-up.
   renderer!: Renderer;
   hero!: Hero;
   map!: Map;
   screenCaptureAfterDeath?: PageSurface;
-  /** The standard closings of the item display and the message box, made once at start-up. */
-  _hideItemDisplayHandler!: () => void;
+  /** The standard closing of the message box, made once at start-up. */
   _hideExtraDetailsButtonHandler!: () => void;
 
   constructor() {

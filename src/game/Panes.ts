@@ -10,7 +10,30 @@
  * anything from saved data has been escaped before.
  */
 
+import type { Item } from '../items';
+import type { Potion } from '../items/Potion';
+
+/** The two item displays an item can fill: the worn one and the bag one. */
+export type ItemDisplayName = 'itemDisplayEquipped' | 'itemDisplayInventory';
+
 export interface Panes {
+  // The inventory.
+  /** Builds the whole pane from the current state and shows it (rebuilt whole when it shows already). */
+  showInventory(): void;
+  /** Hides the pane, and the dialog box's element without the box's own closing. */
+  hideInventory(): void;
+  /** Takes a sold item's row out of the bag list; the rest of the pane stays. */
+  removeBagRow(item: Item): void;
+  /** Fills one item display with an item and shows it. */
+  renderItemDisplay(item: Item, divName: ItemDisplayName): void;
+  /** Fills and shows the potion display. */
+  renderPotionDisplay(potion: Potion): void;
+  /** Hides the three item displays. */
+  hideItemDisplays(): void;
+  /** Offers a sale back across the top of the screen; "Undo" calls `onUndo`. */
+  showUndoBar(item: Item, onUndo: () => void): void;
+  closeUndoBar(): void;
+
   // The dialog box.
   /** Shows the dialog box as a message box: the formatted text and the one button "好". */
   showMessageBox(textHtml: string): void;
@@ -42,6 +65,14 @@ export interface Panes {
 
 /** The panes of a run without a page: nothing shows, and nothing is ever tapped. */
 export const QuietPanes: Panes = {
+  showInventory() {},
+  hideInventory() {},
+  removeBagRow() {},
+  renderItemDisplay() {},
+  renderPotionDisplay() {},
+  hideItemDisplays() {},
+  showUndoBar() {},
+  closeUndoBar() {},
   showMessageBox() {},
   showTwoButtonDialog() {},
   showRatePrompt() {},

@@ -1,14 +1,14 @@
 /**
- * The inventory as the game itself opens, closes and changes it: wearing a
- * bag item (also done without the pane, when a pickup fills an empty slot),
- * closing the pane and its item displays, and removing the undo bar. These
- * reach the page only to hide what it shows, so they work where there is no
- * page; building the pane belongs to the screens.
+ * The inventory's rules: opening and closing the pane and its item displays,
+ * wearing a bag item (also done without the pane, when a pickup fills an
+ * empty slot), selling one and taking the sale back, and drinking a slot
+ * potion. The panes build what the player sees from the state these leave.
  */
 import type { Item } from '../items';
-import { platform } from '../platform';
+import { type Potion, PotionEffect } from '../items/Potion';
 import type { Hero } from '../world/Hero';
 import { Game } from './Game';
+import type { ItemDisplayName } from './Panes';
 
 /** The hero's worn slot of each item kind. */
 const SlotOfKind = {
@@ -30,17 +30,6 @@ export function slotOf(item: Item): Slot | undefined {
 export function wornCounterpart(hero: Hero, item: Item): Item | undefined {
   const slot = slotOf(item);
   return slot ? hero[slot] : undefined;
-}
-
-/** The three item displays inside the pane. */
-export const ItemDisplayIds = ['itemDisplayEquipped', 'itemDisplayInventory', 'itemDisplayPotion'] as const;
-
-function pageElement(id: string): HTMLElement | null {
-  return platform().document?.getElementById(id) ?? null;
-}
-
-function hide(e: HTMLElement | null): void {
-  if (e) e.style.display = 'none';
 }
 
 /** Keeps a tap from reaching any other handler and from its default action. */
@@ -91,10 +80,9 @@ export const inventoryMembers = {
   closeInventory(this: Game): void {
     if (this.tutorialState >= 1 && this.tutorialState <= 10) return;
     this.closeUndoDiv();
-    hide(pageElement('extraDetailsDiv'));
     this.inventoryVisible = false;
     this._closeItemDisplays();
-    hide(pageElement('inventory'));
+    this.panes.hideInventory();
     this.beginLoop();
   },
 
@@ -116,53 +104,129 @@ export const inventoryMembers = {
   _closeItemDisplays(this: Game): void {
     this.displayedItem = undefined;
     this._itemDisplayVisible = false;
-    this._disarmClosingTap();
-    for (const id of ItemDisplayIds) hide(pageElement(id));
+    this.panes.hideItemDisplays();
   },
 
   /** Removes the undo bar of the last sale, if there is one. */
   closeUndoDiv(this: Game): void {
-    const doc = platform().document;
-    if (!doc) return;
-    for (const bar of Array.from(doc.getElementsByClassName('undoDiv'))) bar.remove();
+    this.panes.closeUndoBar();
   },
 
-  /** The closing tap of the item displays: one handler for the life of the game, so it can be removed and added again. */
-  _closingTap(this: Game): () => void {
-    if (!this._hideItemDisplayHandler) this._hideItemDisplayHandler = () => this.hideItemDisplay();
-    return this._hideItemDisplayHandler;
+  /** Opens the pane and pauses, or rebuilds it whole while it is open. Nothing before the tutorial's step 5. */
+  showInventory(this: Game): void {
+    if (this.tutorialGatesShut && this.tutorialState < 5) return;
+    this._mouseDown = false;
+    this.inventoryVisible = true;
+    this.pauseLoop();
+    this.panes.showInventory();
   },
 
   /**
-   * Takes the closing tap off the page at once and puts it back 100 ms later,
-   * so the tap that opened a display does not close it. Only the latest
-   * re-arming counts.
+   * Shows the displays of a worn item (`isEquipped`) or of a bag item; a bag
+   * item's worn counterpart of the same kind fills the worn display first.
+   * The tutorial's steps 6 and 9 show only the sword they point at.
    */
-  _rearmClosingTap(this: Game): void {
-    const p = platform();
-    const doc = p.document;
-    if (!doc) return;
-    this._disarmClosingTap();
-    const handler = this._closingTap();
-    this._closingTapTimer = p.setTimeout(() => {
-      this._closingTapTimer = undefined;
-      doc.addEventListener('click', handler);
-    }, ClosingTapDelay);
+  showItemDisplay(this: Game, item: Item, isEquipped: boolean): void {
+    if (this.tutorialState === 6 && item.fullName !== 'Longsword') return;
+    if (this.tutorialState === 9 && item.fullName !== 'Sword') return;
+    this._itemDisplayVisible = true;
+    if (isEquipped) {
+      this.renderItemDisplay(item, 'itemDisplayEquipped');
+      return;
+    }
+    const worn = wornCounterpart(this.hero, item);
+    if (worn) this.renderItemDisplay(worn, 'itemDisplayEquipped');
+    this.renderItemDisplay(item, 'itemDisplayInventory');
   },
 
-  /** Takes the closing tap off the page, and forgets a re-arming still to come. */
-  _disarmClosingTap(this: Game): void {
-    const p = platform();
-    if (this._closingTapTimer !== undefined) {
-      p.clearTimeout(this._closingTapTimer);
-      this._closingTapTimer = undefined;
+  /** Fills one display with an item and shows it; the bag display adds the comparison and the sale's value. */
+  renderItemDisplay(this: Game, item: Item, divName: ItemDisplayName): void {
+    this.displayedItem = item;
+    this.panes.renderItemDisplay(item, divName);
+  },
+
+  /** Fills and shows the potion display; its drink button drinks that potion from its slot. */
+  renderPotionDisplay(this: Game, potion: Potion): void {
+    this.panes.renderPotionDisplay(potion);
+  },
+
+  /** The bag display's equip: wear the item, then show what now stands at its bag position, and save. */
+  _equipFromDisplay(this: Game, item: Item, event: Event): void {
+    const bag = this.hero.items;
+    const at = bag.indexOf(item);
+    if (at < 0) {
+      stopTap(event);
+      return;
     }
-    p.document?.removeEventListener('click', this._closingTap());
+    this.equipItem(item, event);
+    this.hideItemDisplay(event);
+    const next = bag[at];
+    if (next) this.showItemDisplay(next, false);
+    this.persistData();
+  },
+
+  /**
+   * Sells a bag item for the value its display showed: the gold comes at
+   * once, the undo bar offers it back, the row goes, and the neighbouring
+   * item's displays open. Saved at once.
+   */
+  _sellBagItem(this: Game, item: Item, value: number, event: Event): void {
+    // Neither the closing tap nor the row beneath the button sees this tap.
+    stopTap(event);
+    const bag = this.hero.items;
+    const at = bag.indexOf(item);
+    if (at < 0) return;
+    this.renderer.renderItemCount = true;
+    this.grantGold(value);
+    this.addUndoDiv(item, value);
+    bag.splice(at, 1);
+    this.hideItemDisplay();
+    this.panes.removeBagRow(item);
+    const next = bag[at] ?? (at > 0 ? bag[at - 1] : undefined);
+    if (next) this.showItemDisplay(next, false);
+    this.persistData();
+  },
+
+  /** Drinks a slot potion: out of its slot, applied, saved, the life bar redrawn, the pane rebuilt. */
+  _drinkSlotPotion(this: Game, potion: Potion, event: Event): void {
+    const potions = this.hero.state.potions;
+    const at = potions.indexOf(potion);
+    if (at < 0) {
+      stopTap(event);
+      return;
+    }
+    potions.splice(at, 1);
+    // A Heroic potion closes the pane itself and starts clearing the floor.
+    this.drinkPotion(potion);
+    this.hideItemDisplay(event);
+    this.persistData();
+    // The paused game draws nothing, so the life bar is drawn here.
+    this.renderer.drawHeroLifeBar(this.hero);
+    if (potion.effects?.[0] !== PotionEffect.Clear) this.showInventory();
+  },
+
+  /**
+   * Offers the last sale back across the top of the screen: "Undo" puts the
+   * item back at the end of the bag and takes back exactly the gold the sale
+   * paid, once. Only the last sale can be undone; before the tutorial's step
+   * 14 nothing is offered.
+   */
+  addUndoDiv(this: Game, item: Item, gold = 0): void {
+    if (this.tutorialGatesShut && this.tutorialState < 14) return;
+    this.closeUndoDiv();
+    let used = false;
+    this.panes.showUndoBar(item, () => {
+      if (used) return;
+      used = true;
+      this.hero.items.push(item);
+      this.grantGold(-gold);
+      this.renderer.renderItemCount = true;
+      this.closeInventory();
+      this.showInventory();
+      this.showItemDisplay(item, false);
+    });
   },
 };
-
-/** Wall-clock ms before a display's closing tap listens again. */
-const ClosingTapDelay = 100;
 
 type InventoryMembers = typeof inventoryMembers;
 declare module './Game' {

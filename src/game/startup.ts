@@ -166,7 +166,6 @@ export const startupMembers = {
     }
     this.screenCaptureAfterDeath = capture ?? undefined;
 
-    this._hideItemDisplayHandler = () => this.hideItemDisplay();
     this._hideExtraDetailsButtonHandler = () => this.hideExtraDetails();
     const close = element('extraDetailsCloseButton');
     if (close) close.onclick = this._hideExtraDetailsButtonHandler;

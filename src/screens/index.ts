@@ -1,8 +1,6 @@
 /** The overlay panes: each module installs its members on the game object. */
 import './homeScreen';
 import './levelUpPane';
-import './inventory';
-import './itemDisplay';
 import './store';
 import './upgradeList';
 import './relicList';
@@ -12,10 +10,12 @@ import './tutorial';
 import type { Game } from '../game/Game';
 import type { Panes } from '../game/Panes';
 import { dialogPanes } from './dialogs';
+import { inventoryPanes } from './inventory';
+import { itemDisplayPanes } from './itemDisplay';
 
 /** The page's panes for the one game, joined to it at start-up. */
 export function createPagePanes(game: Game): Panes {
-  return { ...dialogPanes(game) };
+  return { ...dialogPanes(game), ...inventoryPanes(game), ...itemDisplayPanes(game) };
 }
 
 export { MonkRescuePrice } from '../game/dialogBox';

@@ -238,15 +238,12 @@ describe('the buttons under the stat rows', () => {
   it('do nothing before the tutorial is completed', () => {
     game.tutorialCompleted = false;
     game.tutorialState = 12;
-    const opened = [
-      vi.spyOn(game, 'showLevelInfoPane'),
-      vi.spyOn(game, 'showRelicMenuFromInventory'),
-      vi.spyOn(game, 'showInGameStore'),
-    ];
     game.showInventory();
     for (const id of ['levelInfoAccessButton', 'relicAccessButton', 'inGameStoreInventoryButton'])
       tap(el(id));
-    for (const spy of opened) expect(spy).not.toHaveBeenCalled();
+    expect([game.levelUpInfoPaneVisible, game.inGameStoreVisible]).toEqual([false, false]);
+    for (const id of ['levelInfoPane', 'relicListMenu', 'inGameStore']) expect(isDisplayed(el(id))).toBe(false);
+    expect(game.inventoryVisible).toBe(true);
   });
 });
 

@@ -1,12 +1,12 @@
 /**
  * The inventory pane: the four worn slots, the bag, the stat rows with their
  * explanations, the level-information, relic and store buttons, the potion
- * slots, and the undo bar of the last sale. Opening the pane pauses play and
- * builds all of it from the current state; opening it while it is open
- * rebuilds it whole.
+ * slots, and the undo bar of the last sale. Every opening builds all of it
+ * from the current state; the taps go to the game's inventory rules.
  */
-import { Game } from '../game/Game';
+import type { Game } from '../game/Game';
 import { stopTap } from '../game/inventory';
+import type { Panes } from '../game/Panes';
 import type { Item } from '../items';
 import type { Potion } from '../items/Potion';
 import { L } from '../model/L';
@@ -15,7 +15,7 @@ import { Relic } from '../model/Relic';
 import { blue, bold, escapeHtml, green, red, yellow } from '../model/text';
 import { platform } from '../platform';
 import type { Hero } from '../world/Hero';
-import { div, img, onTap, pageElement, setFormattedText, show, span } from './elements';
+import { div, hide, img, onTap, pageElement, setFormattedText, show, span } from './elements';
 import { rarityClass } from './itemDisplay';
 import { Messages } from './Messages';
 
@@ -90,157 +90,142 @@ function button(id: string, className: string, text?: string): HTMLButtonElement
   return b;
 }
 
-export const inventoryPaneMembers = {
-  /** Opens the pane and pauses, or rebuilds it whole while it is open. Nothing before the tutorial's step 5. */
-  showInventory(this: Game): void {
-    if (this.tutorialGatesShut && this.tutorialState < 5) return;
-    this._mouseDown = false;
-    this.inventoryVisible = true;
-    this.pauseLoop();
-    const pane = pageElement('inventory');
-    if (!pane) return;
-    // Shown first, so the potion squares can take their size from the area's width.
-    show(pane);
-    this._buildBag();
-    this._buildWornSlots();
-    this._buildStats();
-    this._buildPotionSlots();
-  },
-
-  _buildBag(this: Game): void {
-    const list = pageElement('bagSlots');
-    if (!list) return;
-    list.replaceChildren();
-    for (const item of this.hero.items) {
-      // Exactly the full name: the tutorial finds its swords by this text.
-      const row = div(undefined, `itemListing ${rarityClass(item.rarity)}`, item.fullName);
-      rowItems.set(row, item);
-      onTap(row, () => this.showItemDisplay(item, false));
-      list.append(row);
-    }
-  },
-
-  /** Takes the sold item's row out of the bag list; the rest of the pane stays as it is. */
-  _removeBagRow(this: Game, item: Item): void {
-    const list = pageElement('bagSlots');
-    if (!list) return;
-    for (const row of Array.from(list.children)) {
-      if (rowItems.get(row) === item) {
-        row.remove();
-        return;
-      }
-    }
-  },
-
-  _buildWornSlots(this: Game): void {
-    for (const slot of Slots) {
-      const square = pageElement(slot.id);
-      if (!square) continue;
-      square.replaceChildren();
-      const item = slot.worn(this.hero);
-      if (!item) {
-        square.append(img(slot.placeholder));
-        onTap(square, null);
-        continue;
-      }
-      const glow = glowFor(item.rarity);
-      if (glow) square.append(img(glow, undefined, 'equipmentGlow'));
-      square.append(img(item.image));
-      onTap(square, () => this.showItemDisplay(item, true));
-    }
-  },
-
-  _buildStats(this: Game): void {
-    const area = pageElement('characterStats');
-    if (!area) return;
-    area.replaceChildren();
-    for (const row of statRows(this.hero)) {
-      const line = div(undefined, row.explain ? 'statRow statRowExplained' : 'statRow');
-      if (row.html) setFormattedText(line, row.html);
-      else line.append(platform().document?.createElement('br') as HTMLBRElement);
-      const explain = row.explain;
-      // Built at the tap, from the hero as it is then.
-      if (explain) onTap(line, () => this.showExtraDetailsDiv(explain(this.hero)));
-      area.append(line);
-    }
-
-    const icons = div(undefined, 'inventoryIconButtons');
-    const info = button('levelInfoAccessButton', 'inventoryIconButton');
-    info.append(img('LevelInfoAccess'));
-    onTap(info, () => {
-      if (!this.tutorialGatesShut) this.showLevelInfoPane();
-    });
-    const relics = button('relicAccessButton', 'inventoryIconButton');
-    const firstRelic = Relic.Relics[0];
-    if (firstRelic) relics.append(img(firstRelic.name));
-    onTap(relics, () => {
-      if (!this.tutorialGatesShut) this.showRelicMenuFromInventory();
-    });
-    icons.append(info, relics);
-
-    // No close action: the inventory stays open and paused beneath the store.
-    const store = button('inGameStoreInventoryButton', 'inventoryStoreButton', '增加');
-    onTap(store, () => {
-      if (!this.tutorialGatesShut) this.showInGameStore();
-    });
-    area.append(icons, store);
-  },
-
-  _buildPotionSlots(this: Game): void {
-    const area = pageElement('potionSlots');
-    if (!area) return;
-    area.replaceChildren();
-    const count = Math.max(0, Math.floor(this.maxPotions));
-    if (count === 0) return;
-    const size = Math.max(0, area.clientWidth / count - 5);
-    const potions = this.hero.state.potions;
-    for (let i = 0; i < count; i++) {
-      const square = div(undefined, 'potionContainer');
-      square.style.width = `${size}px`;
-      square.style.height = `${size}px`;
-      const potion: Potion | undefined = potions[i];
-      if (potion) {
-        square.append(img(potion.image));
-        onTap(square, () => this.renderPotionDisplay(potion));
-      } else {
-        square.append(img('PotionPlaceholder'));
-      }
-      area.append(square);
-    }
-  },
-
-  /**
-   * Shows the undo bar of a sale across the top of the screen: "Undo" puts the
-   * item back at the end of the bag and takes back exactly the gold the sale
-   * paid. Only the last sale can be undone; before the tutorial's step 14
-   * there is no bar.
-   */
-  addUndoDiv(this: Game, item: Item, gold = 0): void {
-    if (this.tutorialGatesShut && this.tutorialState < 14) return;
-    const doc = platform().document;
-    if (!doc) return;
-    this.closeUndoDiv();
-    const bar = div(undefined, 'undoDiv');
-    const undo = button('undoButton', 'undoButton', 'Undo');
-    bar.append('- ', span(item.fullName, rarityClass(item.rarity)), ' ', undo);
-    let used = false;
-    onTap(undo, (event) => {
-      stopTap(event);
-      if (used) return;
-      used = true;
-      this.hero.items.push(item);
-      this.grantGold(-gold);
-      this.renderer.renderItemCount = true;
-      this.closeInventory();
-      this.showInventory();
-      this.showItemDisplay(item, false);
-    });
-    doc.body.append(bar);
-  },
-};
-
-type InventoryPaneMembers = typeof inventoryPaneMembers;
-declare module '../game/Game' {
-  interface Game extends InventoryPaneMembers {}
+function buildBag(game: Game): void {
+  const list = pageElement('bagSlots');
+  if (!list) return;
+  list.replaceChildren();
+  for (const item of game.hero.items) {
+    // Exactly the full name: the tutorial finds its swords by this text.
+    const row = div(undefined, `itemListing ${rarityClass(item.rarity)}`, item.fullName);
+    rowItems.set(row, item);
+    onTap(row, () => game.showItemDisplay(item, false));
+    list.append(row);
+  }
 }
-Object.assign(Game.prototype, inventoryPaneMembers);
+
+function buildWornSlots(game: Game): void {
+  for (const slot of Slots) {
+    const square = pageElement(slot.id);
+    if (!square) continue;
+    square.replaceChildren();
+    const item = slot.worn(game.hero);
+    if (!item) {
+      square.append(img(slot.placeholder));
+      onTap(square, null);
+      continue;
+    }
+    const glow = glowFor(item.rarity);
+    if (glow) square.append(img(glow, undefined, 'equipmentGlow'));
+    square.append(img(item.image));
+    onTap(square, () => game.showItemDisplay(item, true));
+  }
+}
+
+function buildStats(game: Game): void {
+  const area = pageElement('characterStats');
+  if (!area) return;
+  area.replaceChildren();
+  for (const row of statRows(game.hero)) {
+    const line = div(undefined, row.explain ? 'statRow statRowExplained' : 'statRow');
+    if (row.html) setFormattedText(line, row.html);
+    else line.append(platform().document?.createElement('br') as HTMLBRElement);
+    const explain = row.explain;
+    // Built at the tap, from the hero as it is then.
+    if (explain) onTap(line, () => game.showExtraDetailsDiv(explain(game.hero)));
+    area.append(line);
+  }
+
+  const icons = div(undefined, 'inventoryIconButtons');
+  const info = button('levelInfoAccessButton', 'inventoryIconButton');
+  info.append(img('LevelInfoAccess'));
+  onTap(info, () => game.showLevelInfoPane());
+  const relics = button('relicAccessButton', 'inventoryIconButton');
+  const firstRelic = Relic.Relics[0];
+  if (firstRelic) relics.append(img(firstRelic.name));
+  onTap(relics, () => game.showRelicMenuFromInventory());
+  icons.append(info, relics);
+
+  // No close action: the inventory stays open and paused beneath the store.
+  const store = button('inGameStoreInventoryButton', 'inventoryStoreButton', '增加');
+  onTap(store, () => game.showInGameStore());
+  area.append(icons, store);
+}
+
+function buildPotionSlots(game: Game): void {
+  const area = pageElement('potionSlots');
+  if (!area) return;
+  area.replaceChildren();
+  const count = Math.max(0, Math.floor(game.maxPotions));
+  if (count === 0) return;
+  const size = Math.max(0, area.clientWidth / count - 5);
+  const potions = game.hero.state.potions;
+  for (let i = 0; i < count; i++) {
+    const square = div(undefined, 'potionContainer');
+    square.style.width = `${size}px`;
+    square.style.height = `${size}px`;
+    const potion: Potion | undefined = potions[i];
+    if (potion) {
+      square.append(img(potion.image));
+      onTap(square, () => game.renderPotionDisplay(potion));
+    } else {
+      square.append(img('PotionPlaceholder'));
+    }
+    area.append(square);
+  }
+}
+
+type InventoryPanes = Pick<
+  Panes,
+  'showInventory' | 'hideInventory' | 'removeBagRow' | 'showUndoBar' | 'closeUndoBar'
+>;
+
+export function inventoryPanes(game: Game): InventoryPanes {
+  return {
+    showInventory() {
+      const pane = pageElement('inventory');
+      if (!pane) return;
+      // Shown first, so the potion squares can take their size from the area's width.
+      show(pane);
+      buildBag(game);
+      buildWornSlots(game);
+      buildStats(game);
+      buildPotionSlots(game);
+    },
+
+    hideInventory() {
+      // The dialog box's element goes with the pane; its flag and close action stay as they are.
+      hide(pageElement('extraDetailsDiv'));
+      hide(pageElement('inventory'));
+    },
+
+    removeBagRow(item) {
+      const list = pageElement('bagSlots');
+      if (!list) return;
+      for (const row of Array.from(list.children)) {
+        if (rowItems.get(row) === item) {
+          row.remove();
+          return;
+        }
+      }
+    },
+
+    showUndoBar(item, onUndo) {
+      const doc = platform().document;
+      if (!doc) return;
+      const bar = div(undefined, 'undoDiv');
+      const undo = button('undoButton', 'undoButton', 'Undo');
+      bar.append('- ', span(item.fullName, rarityClass(item.rarity)), ' ', undo);
+      onTap(undo, (event) => {
+        stopTap(event);
+        onUndo();
+      });
+      doc.body.append(bar);
+    },
+
+    closeUndoBar() {
+      const doc = platform().document;
+      if (!doc) return;
+      for (const bar of Array.from(doc.getElementsByClassName('undoDiv'))) bar.remove();
+    },
+  };
+}
