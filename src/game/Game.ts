@@ -183,6 +183,10 @@ export class Game {
   inGameStoreVisible = false;
   /** What closing the store does, given by its last opener; none leaves the game as it is. */
   inGameStoreOnCloseCallback: (() => void) | undefined = undefined;
+  /** The relic list is open. */
+  relicListVisible = false;
+  /** The permanent-upgrade list is open. */
+  upgradeListVisible = false;
   /** What closing the upgrade or relic list does, given by the last opening of either; none resumes. */
   relicListOnClose: (() => void) | undefined = undefined;
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */

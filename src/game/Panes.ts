@@ -12,6 +12,8 @@
 
 import type { Item } from '../items';
 import type { Potion } from '../items/Potion';
+import type { HeroClass } from '../model/HeroClass';
+import type { OfferEntry } from '../model/levelUpOffers';
 
 /** The two item displays an item can fill: the worn one and the bag one. */
 export type ItemDisplayName = 'itemDisplayEquipped' | 'itemDisplayInventory';
@@ -33,6 +35,37 @@ export interface Panes {
   /** Offers a sale back across the top of the screen; "Undo" calls `onUndo`. */
   showUndoBar(item: Item, onUndo: () => void): void;
   closeUndoBar(): void;
+
+  // The home screen.
+  /** Builds and shows the home screen; a class row's start button is to run `callback`. */
+  showHomeScreen(callback: () => void): void;
+  hideHomeScreen(): void;
+  /** Writes the four lasting currencies into the home screen. */
+  refreshHomeScreenResources(): void;
+  /** Makes a class row the chosen one and shows its description and start button. */
+  showDetailsForClass(row: HTMLElement, heroClass: HeroClass, unlocked: boolean, callback: () => void): void;
+  /** Captions the difficulty button and the unlock count of the hero's multiplier. */
+  showMultiplierChoice(): void;
+
+  // The level-up pane and the level-information pane.
+  /** Shows the level-up pane with an offer of skills or of skill series. */
+  showLevelUpPane(offer: readonly OfferEntry[]): void;
+  /** Makes an entry the chosen one, with its description and the confirm button. */
+  showDetailsForLevelUpPoint(row: HTMLElement, entry: OfferEntry): void;
+  /** Lists a chosen series' points to choose from. */
+  showSeriesPoints(offer: readonly OfferEntry[]): void;
+  hideLevelUpPane(): void;
+  showLevelInfoPane(): void;
+  hideLevelInfoPane(): void;
+
+  // The in-run store and the relic and upgrade lists.
+  showInGameStore(): void;
+  hideInGameStore(): void;
+  /** Shows the relic list; `editAllowed` offers the next levels for banked shards. */
+  showRelicList(editAllowed: boolean): void;
+  showUpgradeList(): void;
+  /** Hides both lists. */
+  hideLists(): void;
 
   // The dialog box.
   /** Shows the dialog box as a message box: the formatted text and the one button "好". */
@@ -65,6 +98,22 @@ export interface Panes {
 
 /** The panes of a run without a page: nothing shows, and nothing is ever tapped. */
 export const QuietPanes: Panes = {
+  showHomeScreen() {},
+  hideHomeScreen() {},
+  refreshHomeScreenResources() {},
+  showDetailsForClass() {},
+  showMultiplierChoice() {},
+  showLevelUpPane() {},
+  showDetailsForLevelUpPoint() {},
+  showSeriesPoints() {},
+  hideLevelUpPane() {},
+  showLevelInfoPane() {},
+  hideLevelInfoPane() {},
+  showInGameStore() {},
+  hideInGameStore() {},
+  showRelicList() {},
+  showUpgradeList() {},
+  hideLists() {},
   showInventory() {},
   hideInventory() {},
   removeBagRow() {},

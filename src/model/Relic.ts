@@ -178,6 +178,14 @@ export function setRelicLevel(index: number, level: number): void {
   Relic.RelicLevels[index] = level;
 }
 
+/** The banked shards that buy the next level of relic `index`: the price of a relic not owned; 0 at the highest level. */
+export function relicPrice(index: number): number {
+  const relic = Relic.Relics[index];
+  if (!relic) return 0;
+  const level = relicLevel(index);
+  return level > 0 ? Relic.getExpNeededAtLevel(level, relic) : (relic.price ?? 0);
+}
+
 /** A saved list's entries, or none when the text is not a JSON array. */
 function parseList(text: string): unknown[] | undefined {
   try {

@@ -1,21 +1,30 @@
 /** The overlay panes: each module installs its members on the game object. */
-import './homeScreen';
-import './levelUpPane';
-import './store';
-import './upgradeList';
-import './relicList';
 import './death';
 import './tutorial';
 
 import type { Game } from '../game/Game';
 import type { Panes } from '../game/Panes';
 import { dialogPanes } from './dialogs';
+import { homeScreenPanes } from './homeScreen';
 import { inventoryPanes } from './inventory';
 import { itemDisplayPanes } from './itemDisplay';
+import { levelUpPanes } from './levelUpPane';
+import { relicListPanes } from './relicList';
+import { storePanes } from './store';
+import { upgradeListPanes } from './upgradeList';
 
 /** The page's panes for the one game, joined to it at start-up. */
 export function createPagePanes(game: Game): Panes {
-  return { ...dialogPanes(game), ...inventoryPanes(game), ...itemDisplayPanes(game) };
+  return {
+    ...dialogPanes(game),
+    ...homeScreenPanes(game),
+    ...levelUpPanes(game),
+    ...inventoryPanes(game),
+    ...itemDisplayPanes(game),
+    ...storePanes(game),
+    ...relicListPanes(game),
+    ...upgradeListPanes(game),
+  };
 }
 
 export { MonkRescuePrice } from '../game/dialogBox';

@@ -242,7 +242,8 @@ describe('the buttons under the stat rows', () => {
     for (const id of ['levelInfoAccessButton', 'relicAccessButton', 'inGameStoreInventoryButton'])
       tap(el(id));
     expect([game.levelUpInfoPaneVisible, game.inGameStoreVisible]).toEqual([false, false]);
-    for (const id of ['levelInfoPane', 'relicListMenu', 'inGameStore']) expect(isDisplayed(el(id))).toBe(false);
+    for (const id of ['levelInfoPane', 'relicListMenu', 'inGameStore'])
+      expect(isDisplayed(el(id))).toBe(false);
     expect(game.inventoryVisible).toBe(true);
   });
 });

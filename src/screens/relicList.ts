@@ -1,11 +1,12 @@
 /**
- * The relic list: the relics owned and those for sale, with their levels. In
- * edit mode banked shards buy relic levels. Closing it (or the upgrade list)
- * runs the opener's close action, or resumes play when there is none.
+ * The relic list on the page: the relics owned and those for sale, with
+ * their levels; in edit mode each row sells the next level for banked
+ * shards. The rules are the game's (`src/game/relicsAndUpgrades.ts`).
  */
-import { Game } from '../game/Game';
+import type { Game } from '../game/Game';
+import type { Panes } from '../game/Panes';
 import { Helpers } from '../model/Helpers';
-import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
+import { Relic, relicLevel, relicPrice } from '../model/Relic';
 import { platform } from '../platform';
 import { div, hide, onTap, pageElement, setText, show } from './elements';
 import { fillList, ListItem } from './ListItem';
@@ -13,14 +14,6 @@ import { fillList, ListItem } from './ListItem';
 /** Height of one relic row and of what the pane keeps besides its list, in px: they decide the scroll buttons. */
 const RowHeight = 70;
 const PaneMargin = 200;
-
-/** The banked shards that buy the next level of relic `index`: the price of a relic not owned; 0 at the highest level. */
-export function relicPrice(index: number): number {
-  const relic = Relic.Relics[index];
-  if (!relic) return 0;
-  const level = relicLevel(index);
-  return level > 0 ? Relic.getExpNeededAtLevel(level, relic) : (relic.price ?? 0);
-}
 
 /** "Level L: +x% word": what the relic adds at its level. */
 export function relicDescription(relic: Relic, level: number): string {
@@ -103,64 +96,28 @@ function wireScrollButtons(rows: readonly RelicListItem[]): void {
   onTap(down, () => scrollTo(Math.min(rows.length - 1, at + 1)));
 }
 
-export const relicListMembers = {
-  /**
-   * Opens the relic list over paused play, closing the inventory first;
-   * `editAllowed` sells relic levels. `relicListOnClose` runs when it closes.
-   */
-  showRelicListMenu(this: Game, editAllowed = false, relicListOnClose?: () => void): void {
-    this.closeInventory();
-    this.pauseLoop();
-    this.relicListOnClose = relicListOnClose;
-    show(pageElement('relicListMenu'));
+type ListPanes = Pick<Panes, 'showRelicList' | 'hideLists'>;
 
-    const list = pageElement('relicList');
-    if (list) {
-      const rows = fillList(
-        list,
-        listedRelics(),
-        (index, refresh) => new RelicListItem(index, editAllowed, refresh),
-        () => showBankedShards(this),
-      );
-      wireScrollButtons(rows);
-    }
-    showBankedShards(this);
-  },
+export function relicListPanes(game: Game): ListPanes {
+  return {
+    showRelicList(editAllowed) {
+      show(pageElement('relicListMenu'));
+      const list = pageElement('relicList');
+      if (list) {
+        const rows = fillList(
+          list,
+          listedRelics(),
+          (index, refresh) => new RelicListItem(index, editAllowed, refresh),
+          () => showBankedShards(game),
+        );
+        wireScrollButtons(rows);
+      }
+      showBankedShards(game);
+    },
 
-  /** The inventory's relic button: the list to look at, once the tutorial is completed; closing it resumes. */
-  showRelicMenuFromInventory(this: Game): void {
-    if (!this.tutorialGatesShut) this.showRelicListMenu(false, undefined);
-  },
-
-  /**
-   * Buys the next level of relic `index` with banked shards, or nothing: the
-   * price is taken and the level raised in one step, and saved at once. A
-   * relic at its highest level, or neither owned nor for sale, has no price.
-   * Says whether it bought.
-   */
-  buyRelicLevel(this: Game, index: number): boolean {
-    const price = relicPrice(index);
-    if (!(price > 0) || !(this.storedShards >= price)) return false;
-    this.storedShards -= price;
-    setRelicLevel(index, relicLevel(index) + 1);
-    // Relic levels add to the hero's stats.
-    this.hero?.clearStatCaches();
-    this.persistData();
-    return true;
-  },
-
-  /** Closes the upgrade and relic lists: runs the close action, or resumes when there is none. */
-  hideRelicsOrUpgradesMenu(this: Game): void {
-    hide(pageElement('upgradeListMenu'));
-    hide(pageElement('relicListMenu'));
-    const onClose = this.relicListOnClose;
-    if (onClose) onClose();
-    else this.beginLoop();
-  },
-};
-
-type RelicListMembers = typeof relicListMembers;
-declare module '../game/Game' {
-  interface Game extends RelicListMembers {}
+    hideLists() {
+      hide(pageElement('upgradeListMenu'));
+      hide(pageElement('relicListMenu'));
+    },
+  };
 }
-Object.assign(Game.prototype, relicListMembers);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
+import { makeStoreCatalogue } from '../game/store';
 import { openFloor } from '../game/testFloor';
 import { Potion, PotionEffect } from '../items/Potion';
 import { InGameStoreItem } from '../model/InGameStoreItem';
@@ -9,7 +10,7 @@ import { Renderer } from '../render';
 import { makeWorld, playingWorld } from '../testing/fixtures';
 import type { Hero } from '../world/Hero';
 import { ListItem } from './ListItem';
-import { InGameStoreListItem, makeStoreCatalogue } from './store';
+import { InGameStoreListItem } from './store';
 import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;

@@ -1,98 +1,14 @@
 /**
- * The in-run store: a catalogue of offers made for each run, bought with the
- * run's shards or with gemstones. The store neither pauses nor resumes by
- * itself: its openers pause first and give the close action that undoes it.
+ * The in-run store on the page: a row per offer left, each with its price
+ * buttons, and the wallet. Buying is the game's (`src/game/store.ts`).
  */
-import { Game } from '../game/Game';
-import { Potion, PotionEffect } from '../items/Potion';
+import type { Game } from '../game/Game';
+import type { Panes } from '../game/Panes';
+import type { StoreCurrency } from '../game/store';
 import { Helpers } from '../model/Helpers';
-import { InGameStoreItem } from '../model/InGameStoreItem';
-import { WorldObject } from '../world/Map';
+import type { InGameStoreItem } from '../model/InGameStoreItem';
 import { div, hide, pageElement, setText, show } from './elements';
 import { fillList, ListItem } from './ListItem';
-
-/** The currency a store purchase is paid in. */
-export type StoreCurrency = 'shards' | 'gemstones';
-
-/** The valued potions of the last offers, by the highest multiplier unlocked. */
-function experienceOffer(highest: number): InGameStoreItem | undefined {
-  if (highest >= 8) return new InGameStoreItem('PotionRainbow', '经验药剂 +60', 1, 300, 25);
-  if (highest >= 4) return new InGameStoreItem('PotionRainbow', '经验药剂 +30', 1, 300, 20);
-  if (highest >= 2) return new InGameStoreItem('PotionRainbow', '经验药剂 +10', 1, 300, 15);
-  return undefined;
-}
-
-// The green potions raise the maximum life, whatever their shown name says.
-function lifeOffer(highest: number): InGameStoreItem {
-  if (highest >= 8) return new InGameStoreItem('PotionGreen', '经验药剂 +80', 1, 500, 35);
-  if (highest >= 4) return new InGameStoreItem('PotionGreen', '经验药剂 +50', 1, 400, 30);
-  if (highest >= 2) return new InGameStoreItem('PotionGreen', '经验药剂 +30', 1, 300, 25);
-  return new InGameStoreItem('PotionGreen', '经验药剂 +20', 1, 200, 20);
-}
-
-/** A new catalogue for a run, for the highest difficulty multiplier unlocked. */
-export function makeStoreCatalogue(highest: number): InGameStoreItem[] {
-  const offers = [
-    new InGameStoreItem('PotionGrey', '英雄药剂', 1, 500, 40),
-    new InGameStoreItem('PotionRed', '治疗药剂 (40%)', 2, 100, 25),
-    new InGameStoreItem('Portal', '深林传送门', 1, 300, 30),
-    new InGameStoreItem('Item Upgrade Shrine', '物品升级圣殿', 1, 900, 70),
-    new InGameStoreItem('PotionRed', '治疗药剂 (40%)', 2, 600, 25),
-    new InGameStoreItem('PotionGrey', '英雄药剂', 1, 1500, 40),
-  ];
-  const experience = experienceOffer(highest);
-  if (experience) offers.push(experience);
-  offers.push(lifeOffer(highest), new InGameStoreItem('PotionRed', '英雄药剂 (40%)', 1, 1500, 25));
-  return offers;
-}
-
-/** The whole number after "+" in an offer's name: the strength of its potion. */
-function potionValue(name: unknown): number | undefined {
-  const match = typeof name === 'string' ? /\+(\d+)/.exec(name) : null;
-  return match ? Number(match[1]) : undefined;
-}
-
-/** A world object of `type` covering the hero's drawing box on the current floor. */
-function placeAtHero(game: Game, type: string): void {
-  const object = new WorldObject(type);
-  object.drawX = game.hero.drawX;
-  object.drawY = game.hero.drawY;
-  game.map.specialWorldObjects.push(object);
-}
-
-/**
- * What one unit of an offer gives, told by its picture name (and, for the
- * valued potions, by the number in its name), so a catalogue read back from
- * the saved state grants the same. None for an offer the game cannot grant
- * (a damaged saved one), which therefore cannot be bought.
- */
-export function storeGrant(game: Game, offer: InGameStoreItem): (() => void) | undefined {
-  switch (offer.imageName) {
-    case 'PotionGrey':
-      return () => game.grantPotion(new Potion(PotionEffect.Clear));
-    case 'PotionRed':
-      return () => {
-        const state = game.hero.state;
-        const charges = Number.isFinite(state.healingPotionCount) ? state.healingPotionCount : 0;
-        // Bought charges are not held to the three a pickup stops at.
-        state.healingPotionCount = charges + 1;
-      };
-    case 'PotionRainbow':
-    case 'PotionGreen': {
-      const value = potionValue(offer.name);
-      if (value === undefined) return undefined;
-      const effect = offer.imageName === 'PotionRainbow' ? PotionEffect.Experience : PotionEffect.Maxlife;
-      return () => game.grantPotion(new Potion(effect, value));
-    }
-    case 'Portal':
-    case 'Item Upgrade Shrine': {
-      const type = offer.imageName;
-      return game.map ? () => placeAtHero(game, type) : undefined;
-    }
-    default:
-      return undefined;
-  }
-}
 
 /** One offer's row; it holds the catalogue's own offer, so a purchase lowers the catalogue's quantity. */
 export class InGameStoreListItem {
@@ -125,77 +41,32 @@ export class InGameStoreListItem {
   }
 }
 
-export const storeMembers = {
-  /** Makes the run's new catalogue. */
-  setupInGameStoreItems(this: Game): void {
-    this.inGameStoreItems = makeStoreCatalogue(this.maxMultiplierUnlocked);
-  },
-
-  /**
-   * Opens the store; `onCloseCallback` runs when it closes. Before the
-   * tutorial is completed the store stays shut and the close action runs at once.
-   */
-  showInGameStore(this: Game, onCloseCallback?: () => void): void {
-    if (this.tutorialGatesShut) {
-      onCloseCallback?.();
-      return;
-    }
-    if (!Array.isArray(this.inGameStoreItems) || this.inGameStoreItems.length === 0) {
-      this.setupInGameStoreItems();
-    }
-    this.inGameStoreOnCloseCallback = onCloseCallback;
-    this.inGameStoreVisible = true;
-    show(pageElement('inGameStore'));
-    setText(pageElement('inGameStoreShards'), Helpers.formatNumber(this.shards));
-    setText(pageElement('inGameStoreGemstones'), Helpers.formatNumber(this.gemstones));
-
-    const list = pageElement('inGameStoreList');
-    if (!list) return;
-    fillList(
-      list,
-      this.inGameStoreItems.filter((offer) => offer.quantity > 0),
-      (offer, refresh) => new InGameStoreListItem(offer, refresh),
-      () => {
-        setText(pageElement('inGameStoreShards'), Helpers.formatNumber(this.shards));
-        setText(pageElement('inGameStoreGemstones'), String(this.gemstones));
-      },
-    );
-  },
-
-  /** Closes the store and runs the close action its opener gave, if any. */
-  hideInGameStore(this: Game): void {
-    this.inGameStoreVisible = false;
-    hide(pageElement('inGameStore'));
-    this.inGameStoreOnCloseCallback?.();
-  },
-
-  /** Gives one unit of an offer; an offer the game cannot grant gives nothing. */
-  itemBought(this: Game, item: InGameStoreItem): void {
-    storeGrant(this, item)?.();
-  },
-
-  /**
-   * Buys one unit of an offer, or nothing: the price, the unit and the grant
-   * go together or not at all, and the new state is saved at once. Then the
-   * inventory opens (or is rebuilt) beneath the store. Says whether it bought.
-   */
-  buyInGameStoreItem(this: Game, item: InGameStoreItem, currency: StoreCurrency): boolean {
-    const price = currency === 'shards' ? item.shardsPrice : item.gemstonePrice;
-    const held = currency === 'shards' ? this.shards : this.gemstones;
-    const grant = storeGrant(this, item);
-    if (!grant || !(price > 0) || !(held >= price) || !(item.quantity > 0)) return false;
-    if (currency === 'shards') this.setShards(held - price);
-    else this.setGemstones(held - price);
-    item.quantity = Math.max(0, item.quantity - 1);
-    grant();
-    this.persistData();
-    this.showInventory();
-    return true;
-  },
-};
-
-type StoreMembers = typeof storeMembers;
-declare module '../game/Game' {
-  interface Game extends StoreMembers {}
+/** The wallet line under the store's list. */
+function showWallet(game: Game): void {
+  setText(pageElement('inGameStoreShards'), Helpers.formatNumber(game.shards));
+  setText(pageElement('inGameStoreGemstones'), Helpers.formatNumber(game.gemstones));
 }
-Object.assign(Game.prototype, storeMembers);
+
+export function storePanes(game: Game): Pick<Panes, 'showInGameStore' | 'hideInGameStore'> {
+  return {
+    showInGameStore() {
+      show(pageElement('inGameStore'));
+      showWallet(game);
+      const list = pageElement('inGameStoreList');
+      if (!list) return;
+      fillList(
+        list,
+        game.inGameStoreItems.filter((offer) => offer.quantity > 0),
+        (offer, refresh) => new InGameStoreListItem(offer, refresh),
+        () => {
+          setText(pageElement('inGameStoreShards'), Helpers.formatNumber(game.shards));
+          setText(pageElement('inGameStoreGemstones'), String(game.gemstones));
+        },
+      );
+    },
+
+    hideInGameStore() {
+      hide(pageElement('inGameStore'));
+    },
+  };
+}

@@ -1,9 +1,9 @@
 /**
- * The permanent-upgrade list: ranks bought with gold or prisma between runs.
- * It pauses on opening; closing it is `hideRelicsOrUpgradesMenu`, shared
- * with the relic list.
+ * The permanent-upgrade list on the page: ranks bought with gold or prisma
+ * between runs. The rules are the game's (`src/game/relicsAndUpgrades.ts`).
  */
-import { Game } from '../game/Game';
+import type { Game } from '../game/Game';
+import type { Panes } from '../game/Panes';
 import { Helpers } from '../model/Helpers';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { div, pageElement, setText, show } from './elements';
@@ -46,51 +46,20 @@ function showWallet(game: Game): void {
   setText(pageElement('upgradeListMenuPrisma'), Helpers.formatNumber(game.prismaState.prisma, true));
 }
 
-export const upgradeListMembers = {
-  /** Opens the upgrade list over paused play; `upgradeListOnClose` runs when it closes. */
-  showUpgradeListMenu(this: Game, upgradeListOnClose?: () => void): void {
-    this.closeInventory();
-    this.pauseLoop();
-    this.relicListOnClose = upgradeListOnClose;
-    show(pageElement('upgradeListMenu'));
-
-    const list = pageElement('upgradeList');
-    if (list) {
-      fillList(
-        list,
-        Object.values(PermanentUpgrade.Upgrades),
-        (upgrade, refresh) => new UpgradeListItem(upgrade, refresh),
-        () => showWallet(this),
-      );
-    }
-    showWallet(this);
-  },
-
-  /**
-   * Buys the next rank of an upgrade, or nothing: below the highest rank and
-   * with the price in the wallet, the price is taken and the rank raised in
-   * one step ("买Prisma" also gives its prisma), and saved at once. Says
-   * whether it bought.
-   */
-  buyUpgradeRank(this: Game, upgrade: PermanentUpgrade): boolean {
-    const rank = upgradeRank(upgrade.id);
-    const cost = PermanentUpgrade.costOfNextRank(upgrade, rank);
-    const wallet = this.prismaState;
-    const held = upgrade.resource === 'prisma' ? wallet.prisma : wallet.gold;
-    if (cost === undefined || !(held >= cost)) return false;
-    if (upgrade.resource === 'prisma') wallet.prisma -= cost;
-    else wallet.gold -= cost;
-    wallet.levels[upgrade.id] = rank + 1;
-    if (upgrade.id === 'BuyPrisma') wallet.prisma += upgrade.gainPerRank;
-    // Some ranks change the hero's stats.
-    this.hero?.clearStatCaches();
-    this.persistData();
-    return true;
-  },
-};
-
-type UpgradeListMembers = typeof upgradeListMembers;
-declare module '../game/Game' {
-  interface Game extends UpgradeListMembers {}
+export function upgradeListPanes(game: Game): Pick<Panes, 'showUpgradeList'> {
+  return {
+    showUpgradeList() {
+      show(pageElement('upgradeListMenu'));
+      const list = pageElement('upgradeList');
+      if (list) {
+        fillList(
+          list,
+          Object.values(PermanentUpgrade.Upgrades),
+          (upgrade, refresh) => new UpgradeListItem(upgrade, refresh),
+          () => showWallet(game),
+        );
+      }
+      showWallet(game);
+    },
+  };
 }
-Object.assign(Game.prototype, upgradeListMembers);
