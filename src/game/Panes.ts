@@ -14,6 +14,7 @@ import type { Item } from '../items';
 import type { Potion } from '../items/Potion';
 import type { HeroClass } from '../model/HeroClass';
 import type { OfferEntry } from '../model/levelUpOffers';
+import type { Killer } from './combat';
 
 /** The two item displays an item can fill: the worn one and the bag one. */
 export type ItemDisplayName = 'itemDisplayEquipped' | 'itemDisplayInventory';
@@ -35,6 +36,26 @@ export interface Panes {
   /** Offers a sale back across the top of the screen; "Undo" calls `onUndo`. */
   showUndoBar(item: Item, onUndo: () => void): void;
   closeUndoBar(): void;
+
+  // The death prompt and the after-death shard transfer.
+  /**
+   * Shows the death prompt for `killer`: the resurrection for `price`
+   * gemstones when `have` suffice, else the price and what is missing; its
+   * answers go to `confirmDefeat` and `confirmResurrection` of the game.
+   */
+  showDeathPrompt(killer: Killer, price: number, have: number): void;
+  /** Hides the death prompt and gives the dialog box back its standard closing. */
+  hideDeathPrompt(): void;
+  /** Asks once more before the defeat; `action` runs on yes. */
+  confirmDefeat(action: () => void): void;
+  /** Asks once more before paying for a resurrection; `action` runs on yes. */
+  confirmResurrection(action: () => void): void;
+  /** Lays a still copy of the last frame under the transfer and hides the bag button. */
+  beginShardTransfer(): void;
+  /** The prompt at the transfer's end: "纪念物" calls `onRelics`, "退出" `onLeave`. */
+  showRelicPrompt(onRelics: () => void, onLeave: () => void): void;
+  /** Takes the still copy away and shows the bag button again. */
+  endShardTransfer(): void;
 
   // The home screen.
   /** Builds and shows the home screen; a class row's start button is to run `callback`. */
@@ -98,6 +119,13 @@ export interface Panes {
 
 /** The panes of a run without a page: nothing shows, and nothing is ever tapped. */
 export const QuietPanes: Panes = {
+  showDeathPrompt() {},
+  hideDeathPrompt() {},
+  confirmDefeat() {},
+  confirmResurrection() {},
+  beginShardTransfer() {},
+  showRelicPrompt() {},
+  endShardTransfer() {},
   showHomeScreen() {},
   hideHomeScreen() {},
   refreshHomeScreenResources() {},

@@ -19,6 +19,8 @@ import './homeScreen';
 import './levelUpPane';
 import './store';
 import './relicsAndUpgrades';
+import './death';
+import './shardTransfer';
 import './potions';
 import './spawning';
 import './effects';

@@ -1,14 +1,14 @@
 /**
- * The arithmetic of the after-death shard transfer: the flying shards and
- * their motion, the batches in which the run's shards and the bonus leave,
- * the bonus itself, and the form in which a transfer under way is saved.
- * Nothing here draws; the transfer screen does.
+ * The after-death shard transfer: the flying shards and their motion, the
+ * batches in which the run's shards and the bonus leave, the bonus itself,
+ * the banking of every shard that lands, the relic prompt at the end, and
+ * the form in which a transfer under way is saved. The renderer draws it.
  */
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Location } from '../model/Location';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
-import type { Game } from './Game';
+import { Game } from './Game';
 
 /** Where run shards start to fly, from the window's left and bottom edges. */
 export const RunShardsStart = Object.freeze({ left: 100, bottom: 50 });
@@ -171,3 +171,89 @@ function waitingShard(
 ): MovingShard {
   return new MovingShard(from, to, value, -Math.PI / 2);
 }
+
+/** The darkening of the transfer: its full opacity and its step per drawn frame. */
+const FullDarkness = 0.6;
+const DarknessStep = 0.008;
+
+export const shardTransferMembers = {
+  /**
+   * One drawn frame of the transfer: the darkening, then one batch of run
+   * shards a frame, then of bonus shards, each shard flying into the bank;
+   * once all have landed and the wait is over, the relic prompt.
+   */
+  shardGainLoop(this: Game): void {
+    const renderer = this.renderer;
+    renderer.drawShardGainLoop();
+    if (this.relicStateTimer >= FullDarkness) this.relicAnimationPhase = '';
+    if (this.relicAnimationPhase === 'FadingIn') {
+      this.relicStateTimer += DarknessStep;
+      return;
+    }
+
+    const { ww, wh } = renderer;
+    if (this.shards > 0) {
+      const { count, worth } = runShardBatch(this.shards);
+      this.setShards(this.shards - count * worth);
+      this._launchShards(count * worth, worth, RunShardsStart.left, wh - RunShardsStart.bottom, ww);
+    } else if (this.bonusShards > 0) {
+      const { count, worth } = bonusShardBatch(this.bonusShards);
+      this.bonusShards -= count * worth;
+      this._launchShards(count * worth, worth, BonusShardsStart.left, wh - BonusShardsStart.bottom, ww);
+    }
+
+    const flying = this.movingShards;
+    for (let i = 0; i < flying.length; i++) {
+      const shard = flying[i] as MovingShard;
+      MovingShard.Update(shard);
+      renderer.drawMovingShard(shard);
+      if (MovingShard.hasArrived(shard)) {
+        flying.splice(i, 1);
+        i--;
+        this.storedShards += shard.value;
+      }
+    }
+
+    this.shardTimer -= 1;
+    if (
+      this.shards <= 0 &&
+      this.bonusShards <= 0 &&
+      flying.length === 0 &&
+      this.shardTimer <= 0 &&
+      !this.shownRelicPrompt
+    ) {
+      this.shownRelicPrompt = true;
+      this.persistData();
+      this.panes.showRelicPrompt(
+        () => {
+          this.exitShardGain();
+          this.showRelicListMenu(true, () => this.refreshHomeScreenResources());
+        },
+        () => this.exitShardGain(),
+      );
+    }
+    this._tappedThisCycle = false;
+  },
+
+  /**
+   * Sends `amount` shards from (x, y) to the bank, in shards worth `worth`
+   * each; a fraction left over (only from damaged saved numbers) flies as
+   * one smaller shard, so the bank gets exactly what left the box.
+   */
+  _launchShards(this: Game, amount: number, worth: number, x: number, y: number, ww: number): void {
+    const from = { x, y };
+    const bank = { x: ww / 2, y: BankTop };
+    let left = amount;
+    while (left > 0) {
+      const value = Math.min(worth, left);
+      this.movingShards.push(new MovingShard(from, bank, value));
+      left -= value;
+    }
+  },
+};
+
+type ShardTransferMembers = typeof shardTransferMembers;
+declare module './Game' {
+  interface Game extends ShardTransferMembers {}
+}
+Object.assign(Game.prototype, shardTransferMembers);

@@ -12,6 +12,7 @@
  * and is drawn again only when its flag says so.
  */
 import { Game } from '../game/Game';
+import type { MovingShard } from '../game/shardTransfer';
 import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
@@ -380,6 +381,11 @@ export const hudMembers = {
     ctx.font = HudFonts.bonus;
     ctx.fillStyle = 'rgb(255, 255, 255)';
     ctx.fillText(`+ ${game.bonusShards}`, 215, wh - 45);
+  },
+
+  /** One flying shard of the transfer, over the tally. */
+  drawMovingShard(this: Renderer, shard: MovingShard): void {
+    this.context.drawImage(Images.get('shardEnergy'), shard.location.x, shard.location.y);
   },
 };
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type Game, State } from '../game';
+import { resurrectionPrice } from '../game/death';
 import { MovingShard } from '../game/shardTransfer';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
@@ -13,7 +14,6 @@ import { openFloorWorld } from '../testing/fightWorld';
 import { Hero } from '../world/Hero';
 import { WorldObject } from '../world/Map';
 import { Monster } from '../world/Monster';
-import { resurrectionPrice } from './death';
 import { Messages } from './Messages';
 import { el, isDisplayed, loadPage } from './testPage';
 

@@ -1,9 +1,9 @@
 /** The overlay panes: each module installs its members on the game object. */
-import './death';
 import './tutorial';
 
 import type { Game } from '../game/Game';
 import type { Panes } from '../game/Panes';
+import { deathPanes } from './death';
 import { dialogPanes } from './dialogs';
 import { homeScreenPanes } from './homeScreen';
 import { inventoryPanes } from './inventory';
@@ -17,6 +17,7 @@ import { upgradeListPanes } from './upgradeList';
 export function createPagePanes(game: Game): Panes {
   return {
     ...dialogPanes(game),
+    ...deathPanes(game),
     ...homeScreenPanes(game),
     ...levelUpPanes(game),
     ...inventoryPanes(game),
