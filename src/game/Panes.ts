@@ -16,6 +16,17 @@ import type { HeroClass } from '../model/HeroClass';
 import type { OfferEntry } from '../model/levelUpOffers';
 import type { Killer } from './combat';
 
+/** The page elements a tutorial step hides, shows or points at. */
+export type TutorialTarget = 'inventoryButton' | 'sellButton' | 'equipButton' | 'inventoryClose';
+
+/** An element's place on the screen, in viewport pixels. */
+export interface ElementBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 /** The two item displays an item can fill: the worn one and the bag one. */
 export type ItemDisplayName = 'itemDisplayEquipped' | 'itemDisplayInventory';
 
@@ -88,6 +99,27 @@ export interface Panes {
   /** Hides both lists. */
   hideLists(): void;
 
+  // The tutorial's overlay.
+  /** Clears the overlay for a new frame and sets the instructions' look. */
+  beginTutorialFrame(): void;
+  clearTutorialOverlay(): void;
+  /** An instruction, in the upper place or (`lower`) the lower one. */
+  tutorialText(text: string, lower: boolean): void;
+  /** A red frame. */
+  tutorialFrame(x: number, y: number, w: number, h: number, lineWidth: number): void;
+  /** The bobbing pointer over a screen point. */
+  drawTutorialPointer(x: number, y: number): void;
+  /** Where a page element a step points at lies; none where it is not on a page. */
+  tutorialTargetBox(target: TutorialTarget): ElementBox | undefined;
+  /** Where the last bag row reading exactly `name` lies; none without one. */
+  bagRowBox(name: string): ElementBox | undefined;
+  /** Makes a button invisible, or visible again, while it keeps its place. */
+  setTutorialButtonHidden(target: TutorialTarget, hidden: boolean): void;
+  /** Takes the overlay off the page for good. */
+  removeTutorialOverlay(): void;
+  /** Asks for the instructions' characters of the game's face. */
+  loadTutorialFace(): void;
+
   // The dialog box.
   /** Shows the dialog box as a message box: the formatted text and the one button "好". */
   showMessageBox(textHtml: string): void;
@@ -119,6 +151,16 @@ export interface Panes {
 
 /** The panes of a run without a page: nothing shows, and nothing is ever tapped. */
 export const QuietPanes: Panes = {
+  beginTutorialFrame() {},
+  clearTutorialOverlay() {},
+  tutorialText() {},
+  tutorialFrame() {},
+  drawTutorialPointer() {},
+  tutorialTargetBox: () => undefined,
+  bagRowBox: () => undefined,
+  setTutorialButtonHidden() {},
+  removeTutorialOverlay() {},
+  loadTutorialFace() {},
   showDeathPrompt() {},
   hideDeathPrompt() {},
   confirmDefeat() {},

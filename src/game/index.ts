@@ -21,6 +21,7 @@ import './store';
 import './relicsAndUpgrades';
 import './death';
 import './shardTransfer';
+import './tutorial';
 import './potions';
 import './spawning';
 import './effects';

@@ -1,5 +1,4 @@
 /** The overlay panes: each module installs its members on the game object. */
-import './tutorial';
 
 import type { Game } from '../game/Game';
 import type { Panes } from '../game/Panes';
@@ -11,6 +10,7 @@ import { itemDisplayPanes } from './itemDisplay';
 import { levelUpPanes } from './levelUpPane';
 import { relicListPanes } from './relicList';
 import { storePanes } from './store';
+import { tutorialPanes } from './tutorial';
 import { upgradeListPanes } from './upgradeList';
 
 /** The page's panes for the one game, joined to it at start-up. */
@@ -25,6 +25,7 @@ export function createPagePanes(game: Game): Panes {
     ...storePanes(game),
     ...relicListPanes(game),
     ...upgradeListPanes(game),
+    ...tutorialPanes(game),
   };
 }
 

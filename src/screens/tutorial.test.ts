@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game';
 import { monsterAt, openFloor } from '../game/testFloor';
+import { TutorialFinished, TutorialTexts, tutorialSword } from '../game/tutorial';
 import type { Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import type { HeadlessPlatform } from '../platform/headless';
@@ -12,7 +13,6 @@ import { useConstantRandom } from '../testing/random';
 import type { Hero } from '../world/Hero';
 import { bagRow, names, tap } from './testInventory';
 import { el, isDisplayed, loadPage } from './testPage';
-import { TutorialFinished, TutorialTexts, tutorialSword } from './tutorial';
 
 let page: HeadlessPlatform;
 let game: Game;
