@@ -32,10 +32,9 @@ import {
 } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
+import { seeded } from '../src/testing/random';
 import type { Hero } from '../src/world/Hero';
 import type { WorldObject } from '../src/world/Map';
-import '../src/screens';
-import { seeded } from '../src/testing/random';
 
 export interface SoakOptions {
   /** Floors to play past the first. */

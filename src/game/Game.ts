@@ -205,8 +205,6 @@ export class Game {
   hero!: Hero;
   map!: Map;
   screenCaptureAfterDeath?: PageSurface;
-  /** The standard closing of the message box, made once at start-up. */
-  _hideExtraDetailsButtonHandler!: () => void;
 
   constructor() {
     this.startTime = this.time();

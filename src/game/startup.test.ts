@@ -4,7 +4,6 @@ import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
 import { Monster } from '../world/Monster';
-import '../screens';
 import { Application, type Game, State } from '.';
 
 const headless = () => platform() as HeadlessPlatform;

@@ -14,7 +14,6 @@ import { type Pictures, usePictures } from '../model/pictures';
 import { createWeaponSparkleEmitter } from '../model/weaponSparkle';
 import { platform } from '../platform';
 import type { Renderer } from '../render/Renderer';
-import { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { type Panes, QuietPanes } from './Panes';
 
@@ -31,8 +30,6 @@ export interface StartupServices {
 
 /** Wall-clock delay between the ready event and the making of the game object. */
 const StartupDelay = 100;
-/** How long the restart confirmation stays up, in wall-clock ms. */
-const RestartConfirmationTime = 1000;
 
 const services: StartupServices = {
   createRenderer: () => {
@@ -57,15 +54,8 @@ function errorText(error: unknown): { message: string; stack: string } {
   return { message: String(error), stack: '' };
 }
 
-function element(id: string): HTMLElement | null {
-  return platform().document?.getElementById(id) ?? null;
-}
-
-/** Assigns a button's one click action (a second assignment replaces it, so one tap never runs two). */
-function onClick(id: string, action: () => void): void {
-  const button = element(id);
-  if (button) button.onclick = () => action();
-}
+/** The settings pane's three display toggles. */
+export type DisplaySetting = 'antialias' | 'simpleGraphics' | 'damageText';
 
 /** The holder of the one game object, once it exists. */
 export class State {
@@ -166,9 +156,6 @@ export const startupMembers = {
     }
     this.screenCaptureAfterDeath = capture ?? undefined;
 
-    this._hideExtraDetailsButtonHandler = () => this.hideExtraDetails();
-    const close = element('extraDetailsCloseButton');
-    if (close) close.onclick = this._hideExtraDetailsButtonHandler;
     platform().bindTouch(renderer.canvas, {
       start: (point, event) => this.onTouchStart(point, event),
       move: (point, event) => this.onTouchMove(point, event),
@@ -176,8 +163,7 @@ export const startupMembers = {
       cancel: (event) => this.onTouchCancel(event),
     });
 
-    this._wirePaneButtons();
-    this._wireDisplayToggles();
+    this.panes.labelDisplayToggles();
 
     // Floors saved by older versions have monsters without a range.
     for (const monster of this.map.monsters) {
@@ -193,61 +179,20 @@ export const startupMembers = {
     ParticleEmitter.Emitters.push(createWeaponSparkleEmitter());
   },
 
-  _wirePaneButtons(this: Game): void {
-    onClick('inventoryAccess', () => this.showInventory());
-    onClick('inventoryClose', () => this.closeInventory());
-    onClick('relicListCloseButton', () => this.hideRelicsOrUpgradesMenu());
-    onClick('upgradeListCloseButton', () => this.hideRelicsOrUpgradesMenu());
-    onClick('inGameStoreCloseButton', () => this.hideInGameStore());
-    onClick('levelInfoCloseButton', () => this.hideLevelInfoPane());
-    onClick('levelUpInfoAccessButton', () => this.showLevelInfoPane());
-    onClick('restartButton', () => this._showRestartConfirmation());
-    onClick('reallyRestartButton', () => this.handleHeroDeath(Monster.ResetButtonMonster));
-    onClick('settingsButton', () => this.showSettingsPane());
-    onClick('settingsCloseButton', () => this.closeSettingsPane());
-  },
-
   /** The restart button shows its confirmation for a second, once the tutorial is done. */
-  _showRestartConfirmation(this: Game): void {
+  showRestartConfirmation(this: Game): void {
     if (this.tutorialGatesShut) return;
-    const confirm = element('reallyRestartButton');
-    if (!confirm) return;
-    confirm.style.display = 'inline-block';
-    platform().setTimeout(() => {
-      confirm.style.display = 'none';
-    }, RestartConfirmationTime);
+    this.panes.showRestartConfirmation();
   },
 
-  /** Captions the three display toggles from the settings in force. */
-  _labelDisplayToggles(this: Game): void {
+  /** A settings toggle: flips its setting, re-captions the toggles and saves at once. */
+  toggleDisplaySetting(this: Game, setting: DisplaySetting): void {
     const renderer = this.renderer;
-    const aa = element('aaButton');
-    if (aa) aa.textContent = renderer.antialias ? 'AA: On' : 'AA: Off';
-    const graphics = element('graphicsButton');
-    if (graphics) graphics.textContent = `Gfx: ${renderer.useSimpleGraphics ? 'low' : 'high'}`;
-    const damage = element('damageTextButton');
-    if (damage) damage.textContent = `伤害: ${renderer.showDamageText ? 'show' : 'hide'}`;
-  },
-
-  /** Each toggle flips its setting, re-captions its button and saves at once. */
-  _wireDisplayToggles(this: Game): void {
-    this._labelDisplayToggles();
-    const toggled = () => {
-      this._labelDisplayToggles();
-      this.persistData();
-    };
-    onClick('aaButton', () => {
-      this.renderer.changeAA();
-      toggled();
-    });
-    onClick('graphicsButton', () => {
-      this.renderer.setUseSimpleGraphics(!this.renderer.useSimpleGraphics);
-      toggled();
-    });
-    onClick('damageTextButton', () => {
-      this.renderer.showDamageText = !this.renderer.showDamageText;
-      toggled();
-    });
+    if (setting === 'antialias') renderer.changeAA();
+    else if (setting === 'simpleGraphics') renderer.setUseSimpleGraphics(!renderer.useSimpleGraphics);
+    else renderer.showDamageText = !renderer.showDamageText;
+    this.panes.labelDisplayToggles();
+    this.persistData();
   },
 
   /** The renderer notices a new window size by itself at its next frame. */

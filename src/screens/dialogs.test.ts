@@ -263,7 +263,6 @@ describe('the settings pane', () => {
   });
 
   it('opens over the paused inventory and closes back to it without touching the pause', () => {
-    game._wirePaneButtons();
     game.pauseLoop();
     tap(el('settingsButton'));
     expect(isDisplayed(el('settingsPane'))).toBe(true);
@@ -278,7 +277,7 @@ describe('the settings pane', () => {
     ['graphicsButton', 'Gfx: high', 'Gfx: low', 'useSimpleGraphics', 'true'],
     ['damageTextButton', '伤害: show', '伤害: hide', 'showDamageText', 'false'],
   ])('flips a display setting with %s, re-captions it and saves', (id, before, after, key, saved) => {
-    game._wireDisplayToggles();
+    game.panes.labelDisplayToggles();
     const button = el(id);
     expect(button.textContent).toBe(before);
     tap(button);
@@ -290,7 +289,7 @@ describe('the settings pane', () => {
   });
 
   it('acts on the renderer: smooth scaling, simple graphics, no damage texts', () => {
-    game._wireDisplayToggles();
+    game.panes.labelDisplayToggles();
     const renderer = game.renderer;
     const changeAA = vi.spyOn(renderer, 'changeAA');
     const simple = vi.spyOn(renderer, 'setUseSimpleGraphics');

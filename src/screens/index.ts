@@ -8,6 +8,7 @@ import { homeScreenPanes } from './homeScreen';
 import { inventoryPanes } from './inventory';
 import { itemDisplayPanes } from './itemDisplay';
 import { levelUpPanes } from './levelUpPane';
+import { wirePageButtons } from './pageButtons';
 import { relicListPanes } from './relicList';
 import { storePanes } from './store';
 import { tutorialPanes } from './tutorial';
@@ -15,6 +16,7 @@ import { upgradeListPanes } from './upgradeList';
 
 /** The page's panes for the one game, joined to it at start-up. */
 export function createPagePanes(game: Game): Panes {
+  wirePageButtons(game);
   return {
     ...dialogPanes(game),
     ...deathPanes(game),

@@ -290,7 +290,6 @@ describe('the level-information pane', () => {
   });
 
   it('is closed first by the back key, over the level-up pane', () => {
-    game._wirePaneButtons();
     game.showLevelUpPane();
     tap(el('levelUpInfoAccessButton'));
     expect(isDisplayed(el('levelInfoPane'))).toBe(true);

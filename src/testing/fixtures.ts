@@ -8,8 +8,6 @@ import { resetRelicLists } from '../model/Relic';
 import { platform } from '../platform';
 import { Renderer } from '../render';
 import { Hero } from '../world/Hero';
-// The panes' members, which the game's rules call (prompts, the settings).
-import '../screens';
 
 let panesOfWorlds: ((game: Game) => Panes) | undefined;
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application, type Game, State } from '../game';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
 import { Monster } from '../world/Monster';
-import '../screens';
-import { Application, type Game, State } from '.';
+import { createPagePanes } from '.';
 
 const headless = () => platform() as HeadlessPlatform;
 
@@ -37,7 +37,11 @@ function startUp(stored: Record<string, string> = {}): Game {
   usePlatform(createHeadlessPlatform({ document }));
   for (const [key, value] of Object.entries(stored)) headless().storage.setItem(key, value);
   State.game = undefined;
-  Application.configure({ createRenderer: (game) => new Renderer(game), loadImages: () => {} });
+  Application.configure({
+    createRenderer: (game) => new Renderer(game),
+    loadImages: () => {},
+    createPanes: createPagePanes,
+  });
   Application.initialize();
   headless().emit('ready');
   headless().clock.advance(100);
