@@ -52,7 +52,8 @@ export class Game {
   }
 
   // Frame loop.
-  loopPaused = false;
+  /** Play is held by the app going to the background, until `beginLoop` lets it go. */
+  _playHeld = false;
   startTime: number;
   callbacks: GameTimer[] = [];
   needsToPersist = false;
@@ -213,6 +214,36 @@ export class Game {
   /** The wall-clock time in whole milliseconds. */
   time(): number {
     return Math.floor(platform().now());
+  }
+
+  /**
+   * The simulation step is skipped: play is held, or a pane that covers the
+   * floor shows. This is the one place that decides whether play runs, so no
+   * opening or closing of panes, in whatever order, leaves play running
+   * behind one. Setting it holds play or lets it go.
+   */
+  get loopPaused(): boolean {
+    return this._playHeld || this.paneCoversFloor;
+  }
+
+  set loopPaused(paused: boolean) {
+    this._playHeld = paused;
+  }
+
+  /** A pane shows that covers the floor: the inventory, a dialog, the home screen or any other pane. */
+  get paneCoversFloor(): boolean {
+    return (
+      this.inventoryVisible ||
+      this.extraDetailsDivVisible ||
+      this.deathPromptShowing ||
+      this.classSelectionPaneVisible ||
+      this.levelUpPaneVisible ||
+      this.levelUpInfoPaneVisible ||
+      this.inGameStoreVisible ||
+      this.relicListVisible ||
+      this.upgradeListVisible ||
+      this.settingsPaneVisible
+    );
   }
 
   /** The tutorial's gates hold: it is neither completed nor stopped short. */

@@ -35,11 +35,9 @@ export const deathMembers = {
    * pauses, the dead hero is saved, and the death prompt opens.
    */
   handleHeroDeath(this: Game, killer: Killer): void {
-    this.pauseLoop();
     this.closeInventory();
     this.extraDetailsDivVisible = true;
     this._mouseDown = false;
-    this.pauseLoop();
     // From here a start-up finds the dead hero and begins a new run at once.
     this.persistData();
     this.showDeathPrompt(killer);
@@ -166,7 +164,6 @@ export const deathMembers = {
   /** Ends the transfer: play stays paused, the heads-up display comes back, and the new run begins. */
   exitShardGain(this: Game): void {
     if (!this.shardGainShowing) return;
-    this.pauseLoop();
     this.panes.endShardTransfer();
     this._tappedThisCycle = false;
     this.shardGainShowing = false;

@@ -36,7 +36,6 @@ export const dialogBoxMembers = {
     this.promptCallbackOnCancel = undefined;
     const opened = ++this._promptsOpened;
     this._mouseDown = false;
-    this.pauseLoop();
     this.extraDetailsDivVisible = true;
     this.panes.showTwoButtonDialog(textHtml, confirmHtml, cancelHtml, () => {
       callbackOnOk();
@@ -53,7 +52,6 @@ export const dialogBoxMembers = {
   showExtraDetailsDiv(this: Game, textHtml: string, callbackOnClose?: () => void): void {
     if (this.tutorialGatesShut && this.tutorialState < FirstTutorialMessageStep) return;
     this._mouseDown = false;
-    this.pauseLoop();
     this._promptsOpened++;
     this.promptCallbackOnCancel = callbackOnClose;
     this.extraDetailsDivVisible = true;
@@ -61,14 +59,13 @@ export const dialogBoxMembers = {
   },
 
   /**
-   * The standard closing of the dialog box: play resumes unless the
-   * inventory or the home screen is open, the finger is forgotten, and the
-   * stored close action runs once, after the box is hidden. `event` is the
+   * The standard closing of the dialog box: play resumes unless another pane
+   * still covers the floor (the inventory, the home screen), the finger is
+   * forgotten, and the stored close action runs once, after the box is hidden. `event` is the
    * tap that closed it, which goes no further; none for the back key.
    */
   hideExtraDetails(this: Game, event?: Event): void {
     this.extraDetailsDivVisible = false;
-    if (!this.inventoryVisible && !this.classSelectionPaneVisible) this.beginLoop();
     this.panes.hideDialogBox();
     this._mouseX = -1;
     this._mouseY = -1;
@@ -88,7 +85,6 @@ export const dialogBoxMembers = {
     this.closeInventory();
     this.extraDetailsDivVisible = true;
     this._mouseDown = false;
-    this.pauseLoop();
     this._promptsOpened++;
     this.promptCallbackOnCancel = undefined;
   },

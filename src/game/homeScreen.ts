@@ -34,7 +34,6 @@ export const homeScreenMembers = {
     this.classSelectionPaneVisible = true;
     this.homeScreenAction = callback;
     this._mouseDown = false;
-    this.pauseLoop();
     this.panes.showHomeScreen(callback);
   },
 

@@ -99,7 +99,7 @@ describe('closing the inventory without a page', () => {
     game.inventoryVisible = true;
     game._itemDisplayVisible = true;
     game.displayedItem = ring(0);
-    game.pauseLoop();
+    expect(game.loopPaused).toBe(true);
     game.closeInventory();
     expect(game.inventoryVisible).toBe(false);
     expect(game._itemDisplayVisible).toBe(false);
@@ -125,14 +125,17 @@ describe('closing the inventory without a page', () => {
   });
 });
 
-describe('the close action of a store opened from the heads-up display', () => {
+describe('closing a store opened from the heads-up display', () => {
   it('resumes play, unless a purchase has opened the inventory beneath', () => {
-    game.pauseLoop();
-    game.resumeUnlessInventoryOpen();
-    expect(game.loopPaused).toBe(false);
-    game.pauseLoop();
-    game.inventoryVisible = true;
-    game.resumeUnlessInventoryOpen();
+    game.showInGameStore();
     expect(game.loopPaused).toBe(true);
+    game.hideInGameStore();
+    expect(game.loopPaused).toBe(false);
+    game.showInGameStore();
+    game.showInventory();
+    game.hideInGameStore();
+    expect(game.loopPaused).toBe(true);
+    game.closeInventory();
+    expect(game.loopPaused).toBe(false);
   });
 });

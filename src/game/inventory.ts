@@ -71,24 +71,20 @@ export const inventoryMembers = {
   },
 
   /**
-   * Closes the pane and resumes play, whatever was open before; callers that
-   * must stay paused pause again. The dialog box's element goes with it
-   * without its own closing, so its flag and close action stay as they are.
-   * The item displays close too, so that none shows again when the pane
-   * reopens. During the tutorial's steps 1 to 10 nothing happens at all.
+   * Closes the pane; play resumes unless another pane still covers the floor.
+   * A dialog box open over the pane goes with it, without its own closing:
+   * its close action stays and never runs, and the box no longer counts as
+   * open, so nothing hidden holds play paused. The item displays close too,
+   * so that none shows again when the pane reopens. During the tutorial's
+   * steps 1 to 10 nothing happens at all.
    */
   closeInventory(this: Game): void {
     if (this.tutorialState >= 1 && this.tutorialState <= 10) return;
     this.closeUndoDiv();
+    this.extraDetailsDivVisible = false;
     this.inventoryVisible = false;
     this._closeItemDisplays();
     this.panes.hideInventory();
-    this.beginLoop();
-  },
-
-  /** Resumes play unless the inventory lies open beneath: the close action of a store opened from the heads-up display. */
-  resumeUnlessInventoryOpen(this: Game): void {
-    if (!this.inventoryVisible) this.beginLoop();
   },
 
   /**
@@ -117,7 +113,6 @@ export const inventoryMembers = {
     if (this.tutorialGatesShut && this.tutorialState < 5) return;
     this._mouseDown = false;
     this.inventoryVisible = true;
-    this.pauseLoop();
     this.panes.showInventory();
   },
 

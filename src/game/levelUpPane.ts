@@ -14,7 +14,6 @@ export const levelUpPaneMembers = {
   /** The heads-up level-up button: pauses and opens the pane, while the hero has a point to spend. */
   showLevelUpPaneButtonPressed(this: Game): void {
     if (!(this.hero.state.levelUpPoints > 0)) return;
-    this.pauseLoop();
     this.showLevelUpPane();
   },
 
@@ -22,7 +21,6 @@ export const levelUpPaneMembers = {
   showLevelUpPane(this: Game): void {
     if (!(this.hero.state.levelUpPoints > 0)) return;
     this._mouseDown = false;
-    this.pauseLoop();
     this.levelUpPaneVisible = true;
     let offer = this.getCurrentLevelUpPoints();
     if (offer.length === 0) offer = [...LevelUpPoint.LargeLevelUpPoints];
@@ -50,7 +48,6 @@ export const levelUpPaneMembers = {
   hideLevelUpPane(this: Game): void {
     this.panes.hideLevelUpPane();
     this.levelUpPaneVisible = false;
-    this.beginLoop();
   },
 
   /** Lists the skills bought in the run with their ranks; held back until the tutorial is completed. */

@@ -29,11 +29,11 @@ function describeError(error: unknown): { message: string; stack: string } {
 
 export const loopMembers = {
   /**
-   * Lets the simulation run. The first call in the app's life also starts the
-   * one frame chain; later calls only unpause.
+   * Lets play go (it runs once no pane covers the floor). The first call in
+   * the app's life also starts the one frame chain; later calls only unpause.
    */
   beginLoop(this: Game): void {
-    this.loopPaused = false;
+    this._playHeld = false;
     if (this._loopId !== undefined) return;
     this.startTime = this.time();
     const p = platform();
@@ -44,9 +44,9 @@ export const loopMembers = {
     }
   },
 
-  /** Stops the simulation step and its drawing; frames keep coming. */
+  /** Holds play until `beginLoop`: the simulation step and its drawing stop; frames keep coming. */
   pauseLoop(this: Game): void {
-    this.loopPaused = true;
+    this._playHeld = true;
   },
 
   /** The frame chain's callback, made once so that asking for a frame allocates nothing. */

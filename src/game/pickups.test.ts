@@ -475,17 +475,12 @@ describe('consumeHealingPotion', () => {
     expect(game().needsToPersist).toBe(true);
   });
 
-  it('without charges pauses and opens the store, whose closing resumes play', () => {
+  it('without charges opens the store over paused play, whose closing resumes play', () => {
     hero().life = 30;
-    const store = vi.spyOn(game(), 'showInGameStore');
-    const pause = vi.spyOn(game(), 'pauseLoop');
-    const resume = vi.spyOn(game(), 'beginLoop');
     game().consumeHealingPotion();
-    expect(pause).toHaveBeenCalledOnce();
-    expect(store).toHaveBeenCalledOnce();
-    expect(resume).not.toHaveBeenCalled();
-    store.mock.calls[0]?.[0]?.();
-    expect(resume).toHaveBeenCalledOnce();
+    expect([game().inGameStoreVisible, game().loopPaused]).toEqual([true, true]);
+    game().hideInGameStore();
+    expect([game().inGameStoreVisible, game().loopPaused]).toEqual([false, false]);
   });
 
   it.each([

@@ -364,8 +364,7 @@ export const pickupMembers = {
       this.needsToPersist = true;
       return;
     }
-    this.pauseLoop();
-    this.showInGameStore(() => this.resumeUnlessInventoryOpen());
+    this.showInGameStore();
   },
 };
 

@@ -15,7 +15,6 @@ export const relicsAndUpgradesMembers = {
    */
   showRelicListMenu(this: Game, editAllowed = false, relicListOnClose?: () => void): void {
     this.closeInventory();
-    this.pauseLoop();
     this.relicListOnClose = relicListOnClose;
     this.relicListVisible = true;
     this.panes.showRelicList(editAllowed);
@@ -46,7 +45,6 @@ export const relicsAndUpgradesMembers = {
   /** Opens the upgrade list over paused play; `upgradeListOnClose` runs when it closes. */
   showUpgradeListMenu(this: Game, upgradeListOnClose?: () => void): void {
     this.closeInventory();
-    this.pauseLoop();
     this.relicListOnClose = upgradeListOnClose;
     this.upgradeListVisible = true;
     this.panes.showUpgradeList();
@@ -74,14 +72,12 @@ export const relicsAndUpgradesMembers = {
     return true;
   },
 
-  /** Closes the upgrade and relic lists: runs the close action, or resumes when there is none. */
+  /** Closes the upgrade and relic lists and runs the close action; play resumes unless a pane beneath covers the floor. */
   hideRelicsOrUpgradesMenu(this: Game): void {
     this.relicListVisible = false;
     this.upgradeListVisible = false;
     this.panes.hideLists();
-    const onClose = this.relicListOnClose;
-    if (onClose) onClose();
-    else this.beginLoop();
+    this.relicListOnClose?.();
   },
 };
 

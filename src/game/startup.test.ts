@@ -135,8 +135,10 @@ describe('the start-up road', () => {
 describe('the lifecycle events', () => {
   it.each([
     [{}, false],
-    [{ extraDetailsDivVisible: true }, false],
-    [{ inGameStoreVisible: true }, false],
+    [{ extraDetailsDivVisible: true }, true],
+    [{ inGameStoreVisible: true }, true],
+    [{ deathPromptShowing: true }, true],
+    [{ relicListVisible: true }, true],
     [{ inventoryVisible: true }, true],
     [{ classSelectionPaneVisible: true }, true],
     [{ levelUpPaneVisible: true }, true],
@@ -157,11 +159,28 @@ describe('the lifecycle events', () => {
     [{ _itemDisplayVisible: true, inventoryVisible: true }, 'hideItemDisplay'],
     [{ extraDetailsDivVisible: true, inventoryVisible: true }, 'hideExtraDetails'],
     [{ inventoryVisible: true }, 'closeInventory'],
+    // The pane on top closes, never one hidden under it.
+    [{ extraDetailsDivVisible: true, _itemDisplayVisible: true, inventoryVisible: true }, 'hideExtraDetails'],
+    [{ settingsPaneVisible: true, inventoryVisible: true }, 'closeSettingsPane'],
+    [{ inGameStoreVisible: true, inventoryVisible: true, _itemDisplayVisible: true }, 'hideInGameStore'],
+    [{ inGameStoreVisible: true }, 'hideInGameStore'],
     [{ levelUpPaneVisible: true, classSelectionPaneVisible: true, inGameStoreVisible: true }, null],
+    [{ levelUpPaneVisible: true }, null],
+    [{ relicListVisible: true, extraDetailsDivVisible: true }, null],
+    [{ upgradeListVisible: true }, null],
+    [{ deathPromptShowing: true, extraDetailsDivVisible: true }, null],
+    [{ shardGainShowing: true }, null],
   ])('the back key with %j closes by %s', (flags, closer) => {
     const game = started();
     Object.assign(game, flags);
-    const closers = ['hideLevelInfoPane', 'hideItemDisplay', 'hideExtraDetails', 'closeInventory'] as const;
+    const closers = [
+      'hideLevelInfoPane',
+      'hideItemDisplay',
+      'hideExtraDetails',
+      'closeInventory',
+      'closeSettingsPane',
+      'hideInGameStore',
+    ] as const;
     const spies = closers.map((name) => vi.spyOn(game, name).mockImplementation(() => {}));
     headless().emit('back');
     expect(closers.filter((_, i) => spies[i]?.mock.calls.length)).toEqual(closer ? [closer] : []);
@@ -175,6 +194,22 @@ describe('the lifecycle events', () => {
     headless().emit('menu');
     headless().emit('menu');
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { classSelectionPaneVisible: true },
+    { deathPromptShowing: true },
+    { shardGainShowing: true },
+    { inGameStoreVisible: true },
+    { relicListVisible: true },
+    { levelUpPaneVisible: true },
+    { extraDetailsDivVisible: true },
+  ])('leaves the inventory shut by the menu key over %j, where it would open unseen', (flags) => {
+    const game = started();
+    Object.assign(game, flags);
+    const show = vi.spyOn(game, 'showInventory');
+    headless().emit('menu');
+    expect([show.mock.calls.length, game.inventoryVisible]).toEqual([0, false]);
   });
 
   it('changes nothing on a resize', () => {

@@ -39,16 +39,6 @@ const services: StartupServices = {
   createPanes: () => QuietPanes,
 };
 
-/** The pane flags that the panes create when they first open; absent reads as closed. */
-interface PaneFlags {
-  inventoryVisible?: boolean;
-  _itemDisplayVisible?: boolean;
-  extraDetailsDivVisible?: boolean;
-  levelUpInfoPaneVisible?: boolean;
-}
-
-const panes = (game: Game): PaneFlags => game as unknown as PaneFlags;
-
 function errorText(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message, stack: error.stack ?? '' };
   return { message: String(error), stack: '' };
@@ -118,9 +108,7 @@ export class Application {
     const game = liveGame();
     if (!game) return;
     game.onResize();
-    if (panes(game).inventoryVisible || game.classSelectionPaneVisible || game.levelUpPaneVisible) return;
-    // Behind the death prompt the hero is dead: play waits for the prompt's answer.
-    if (game.deathPromptShowing) return;
+    // Play runs again once no pane covers the floor (the death prompt among them).
     game.beginLoop();
   }
 
@@ -198,22 +186,32 @@ export const startupMembers = {
   /** The renderer notices a new window size by itself at its next frame. */
   onResize(this: Game): void {},
 
-  /** Closes the first shown of the level information, the item display, the message box and the inventory. */
+  /**
+   * Closes the pane on top, or does nothing: never one that lies hidden
+   * under another. The death prompt offers only its own answers (closing it
+   * would resume a dead hero), and the home screen, the level-up pane and
+   * the relic and upgrade lists have their own ways out.
+   */
   onBackButtonPressed(this: Game): void {
-    // The death prompt offers only resurrection and defeat: closing it would resume a dead hero.
     if (this.deathPromptShowing) return;
-    const flags = panes(this);
-    if (flags.levelUpInfoPaneVisible) this.hideLevelInfoPane();
-    else if (flags._itemDisplayVisible) this.hideItemDisplay();
-    else if (flags.extraDetailsDivVisible) this.hideExtraDetails();
-    else if (flags.inventoryVisible) this.closeInventory();
+    if (this.relicListVisible || this.upgradeListVisible || this.classSelectionPaneVisible) return;
+    if (this.inGameStoreVisible) this.hideInGameStore();
+    else if (this.levelUpInfoPaneVisible) this.hideLevelInfoPane();
+    else if (this.levelUpPaneVisible) return;
+    else if (this.settingsPaneVisible) this.closeSettingsPane();
+    else if (this.extraDetailsDivVisible) this.hideExtraDetails();
+    else if (this._itemDisplayVisible) this.hideItemDisplay();
+    else if (this.inventoryVisible) this.closeInventory();
   },
 
+  /**
+   * Opens the inventory during play. Over any pane it would open unseen
+   * beneath it (and, over the end of a run, its restart would end the run a
+   * second time), so it does nothing there.
+   */
   onMenuButtonPressed(this: Game): void {
-    // Nor does the inventory open over the end of a run: its closing would resume play, and its
-    // restart would end the run a second time.
-    if (this.deathPromptShowing || this.shardGainShowing) return;
-    if (!panes(this).inventoryVisible) this.showInventory();
+    if (this.shardGainShowing || this.paneCoversFloor) return;
+    this.showInventory();
   },
 };
 

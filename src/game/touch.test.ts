@@ -61,8 +61,6 @@ describe('the heads-up buttons', () => {
       store: vi.spyOn(game, 'showInGameStore').mockImplementation(() => {}),
       inventory: vi.spyOn(game, 'showInventory').mockImplementation(() => {}),
       potion: vi.spyOn(game, 'consumeHealingPotion').mockImplementation(() => {}),
-      pause: vi.spyOn(game, 'pauseLoop').mockImplementation(() => {}),
-      resume: vi.spyOn(game, 'beginLoop').mockImplementation(() => {}),
     };
   }
 
@@ -90,16 +88,14 @@ describe('the heads-up buttons', () => {
     expect(game[flag]).toBe(false);
   });
 
-  it('opens the store paused, with a close action that resumes', () => {
+  it('opens the store over paused play, and closing it resumes', () => {
     const { game } = world;
-    const spies = pressesAndReleases();
+    game.tutorialCompleted = true;
     game.onTouchStart(at(120, 640));
     game.onTouchEnd(null);
-    expect(spies.pause).toHaveBeenCalledTimes(1);
-    expect(spies.resume).not.toHaveBeenCalled();
-    const close = spies.store.mock.calls[0]?.[0] as () => void;
-    close();
-    expect(spies.resume).toHaveBeenCalledTimes(1);
+    expect([game.inGameStoreVisible, game.loopPaused]).toEqual([true, true]);
+    game.hideInGameStore();
+    expect([game.inGameStoreVisible, game.loopPaused]).toEqual([false, false]);
   });
 
   it.each([

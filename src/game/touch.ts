@@ -88,10 +88,7 @@ export const touchMembers = {
   onTouchEnd(this: Game, _point: TouchPoint | null, _event?: unknown): void {
     this._mouseDown = false;
     if (this.hero.life >= 0) {
-      if (this.shardSectionDown) {
-        this.pauseLoop();
-        this.showInGameStore(() => this.resumeUnlessInventoryOpen());
-      }
+      if (this.shardSectionDown) this.showInGameStore();
       if (this.inventoryAccessDown) this.showInventory();
       if (this.healingPotionButtonDown) this.consumeHealingPotion();
     }

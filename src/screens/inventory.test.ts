@@ -47,13 +47,13 @@ describe('opening the inventory', () => {
     expect([game.inventoryVisible, game.loopPaused]).toEqual([false, false]);
   });
 
-  it('hides a message box over it as it closes, keeping the box’s flag and close action', () => {
+  it('takes a message box over it along as it closes, without the box’s closing, so play resumes', () => {
     const onClose = vi.fn();
     game.showInventory();
     game.showExtraDetailsDiv('x', onClose);
     game.closeInventory();
     expect(isDisplayed(el('extraDetailsDiv'))).toBe(false);
-    expect(game.extraDetailsDivVisible).toBe(true);
+    expect(game.extraDetailsDivVisible).toBe(false);
     expect(game.promptCallbackOnCancel).toBe(onClose);
     expect(onClose).not.toHaveBeenCalled();
     expect(game.loopPaused).toBe(false);
@@ -250,18 +250,14 @@ describe('the buttons under the stat rows', () => {
 
 describe('the game stays paused while the inventory is open', () => {
   it('when a purchase in a store opened from the heads-up display opens it, until the inventory closes', () => {
-    let closeStore: (() => void) | undefined;
-    vi.spyOn(game, 'showInGameStore').mockImplementation((onClose) => {
-      closeStore = onClose;
-    });
     // The heads-up shard box, as a finger lifts from it.
     game.shardSectionDown = true;
     game.onTouchEnd(null);
-    expect(game.loopPaused).toBe(true);
+    expect([isDisplayed(el('inGameStore')), game.loopPaused]).toEqual([true, true]);
     // A purchase opens the inventory beneath the store; then the store closes.
     game.showInventory();
-    closeStore?.();
-    expect(game.loopPaused).toBe(true);
+    game.hideInGameStore();
+    expect([isDisplayed(pane()), game.loopPaused]).toEqual([true, true]);
     game.closeInventory();
     expect(game.loopPaused).toBe(false);
   });

@@ -271,10 +271,12 @@ describe('the level-information pane', () => {
     expect([isDisplayed(el('levelInfoPane')), game.levelUpInfoPaneVisible]).toEqual([false, false]);
   });
 
-  it('lists nothing for a run of small stat points only, and neither pauses nor resumes', () => {
+  it('lists nothing for a run of small stat points only, and holds play only while it shows', () => {
     Level.Life = 2;
     game.showLevelInfoPane();
     expect(lines()).toEqual([]);
+    expect(game.loopPaused).toBe(true);
+    game.hideLevelInfoPane();
     expect(game.loopPaused).toBe(false);
   });
 

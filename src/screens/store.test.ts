@@ -151,18 +151,17 @@ describe('the store pane', () => {
     expect([isDisplayed(store()), game.inGameStoreVisible, rows().length]).toEqual([false, false, 0]);
   });
 
-  it('neither pauses nor resumes by itself, and its close runs the close action once', () => {
+  it('holds play while it shows, and its close runs the close action once', () => {
     const onClose = vi.fn();
     game.showInGameStore(onClose);
-    expect(game.loopPaused).toBe(false);
-    game.pauseLoop();
+    expect(game.loopPaused).toBe(true);
     game.hideInGameStore();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect([isDisplayed(store()), game.inGameStoreVisible, game.loopPaused]).toEqual([false, false, true]);
-    // Opened without one, closing leaves the game as it is.
+    expect([isDisplayed(store()), game.inGameStoreVisible, game.loopPaused]).toEqual([false, false, false]);
+    // Opened without one, closing runs nothing.
     game.showInGameStore();
     game.hideInGameStore();
-    expect([onClose.mock.calls.length, game.loopPaused]).toEqual([1, true]);
+    expect([onClose.mock.calls.length, game.loopPaused]).toEqual([1, false]);
   });
 });
 

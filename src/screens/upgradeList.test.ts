@@ -168,7 +168,7 @@ describe('an upgrade purchase', () => {
 });
 
 describe("the upgrade list's openers", () => {
-  it('closes the inventory first; closing the list runs its close action, or resumes without one', () => {
+  it('closes the inventory first; closing the list runs its close action, and play runs once nothing covers the floor', () => {
     game.showInventory();
     const onClose = vi.fn();
     game.showUpgradeListMenu(onClose);
@@ -178,7 +178,7 @@ describe("the upgrade list's openers", () => {
       true,
     ]);
     game.hideRelicsOrUpgradesMenu();
-    expect([onClose.mock.calls.length, isDisplayed(pane()), game.loopPaused]).toEqual([1, false, true]);
+    expect([onClose.mock.calls.length, isDisplayed(pane()), game.loopPaused]).toEqual([1, false, false]);
     game.showUpgradeListMenu();
     game.hideRelicsOrUpgradesMenu();
     expect([onClose.mock.calls.length, game.loopPaused]).toEqual([1, false]);
