@@ -409,6 +409,9 @@ function takeExit(app: SoakApp): void {
   if (!exit) throw new SoakFailure('the floor has no exit');
   useObject(app, exit);
   if (!app.runUntil(() => game.map !== map && !game.advancingLevel, ExitFrames)) {
+    // A hero whose life is no number counts as dead, and a dead hero leaves no floor: name the cause.
+    const broken = heroNumber(game.hero);
+    if (broken) throw new SoakFailure(`a number of the hero is broken: ${broken}`);
     throw new SoakFailure('a tap on the exit did not lead off the floor');
   }
 }

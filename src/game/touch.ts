@@ -13,6 +13,7 @@ import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { TouchPoint } from '../platform';
 import { type CurrencyBox, Renderer } from '../render/Renderer';
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 import './movement';
 
@@ -79,7 +80,8 @@ export const touchMembers = {
   /** The finger was lifted: the walk ends, and a pressed heads-up button acts now. */
   onTouchEnd(this: Game, _point: TouchPoint | null, _event?: unknown): void {
     this._mouseDown = false;
-    if (this.hero.life >= 0) {
+    // A hero at 0 life is as dead as one below it: the buttons would open panes over the death prompt.
+    if (!heroIsDown(this)) {
       if (this.shardSectionDown) {
         this.pauseLoop();
         this.showInGameStore(() => this.resumeUnlessInventoryOpen());
