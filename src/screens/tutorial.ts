@@ -43,6 +43,9 @@ export const TutorialTexts = {
   farewell: '祝你好运。 在强大到足以深入地下城之前，您需要重复走多次。 这里有10个碎片开始！',
 } as const;
 
+/** The step that asks for a tap anywhere to return from the item displays. */
+const TapToReturnStep = 8;
+
 /** The step after the last one: the tutorial is finished. */
 export const TutorialFinished = 17;
 
@@ -199,12 +202,18 @@ const Steps: Record<number, Step> = {
   7(game) {
     game.tut(TutorialTexts.equip, true);
     game._pointAtButton(EquipButtonId);
-    if (game.hero.equippedWeapon?.fullName === 'Longsword') game.tutorialState = 8;
+    if (game.hero.equippedWeapon?.fullName === 'Longsword') {
+      game.tutorialState = TapToReturnStep;
+      game._listenForReturnTap(true);
+    }
   },
   8(game) {
     game.tut(TutorialTexts.tapToReturn, true);
     game.pointerLocation = undefined;
-    if (!game.displayedItem) game.tutorialState = 9;
+    if (!game.displayedItem) {
+      game.tutorialState = 9;
+      game._listenForReturnTap(false);
+    }
   },
   9(game) {
     game._showSword('Sword', 0.6, TutorialTexts.tapSword, 10);
@@ -261,6 +270,8 @@ const Steps: Record<number, Step> = {
 /** The close actions of the message-box steps, made once each. */
 const advancers = new WeakMap<Game, Record<number, () => void>>();
 const finishers = new WeakMap<Game, () => void>();
+/** Each game's listener for the tap of the step that asks for a tap anywhere, made once. */
+const returnTaps = new WeakMap<Game, (event: Event) => void>();
 
 export const tutorialMembers = {
   /**
@@ -306,6 +317,31 @@ export const tutorialMembers = {
       const bob = Math.min(400, this.time() % 1000) / 20;
       surface.drawImage(Images.get('Pointer'), pointer.x, pointer.y - 60 + bob, PointerSize, PointerSize);
     }
+  },
+
+  /**
+   * At the step that asks for a tap anywhere, that tap only returns: it is
+   * caught on its way down to whatever lies under it (the bag display's
+   * picture of the weapon just taken off, whose tap would wear it again, a bag
+   * row, a worn square, a pane's button) and closes the displays.
+   */
+  _listenForReturnTap(this: Game, on: boolean): void {
+    const doc = platform().document;
+    if (!doc) return;
+    let swallow = returnTaps.get(this);
+    if (!swallow) {
+      swallow = (event: Event) => {
+        // Only the live game's step, and only while it lasts.
+        if (Helpers.game !== this || this.tutorialState !== TapToReturnStep) return;
+        event.stopPropagation();
+        event.preventDefault();
+        this.hideItemDisplay();
+      };
+      returnTaps.set(this, swallow);
+    }
+    // Caught on the way down, before any handler of the element under the tap.
+    if (on) doc.addEventListener('click', swallow, true);
+    else doc.removeEventListener('click', swallow, true);
   },
 
   /** Draws a step's instruction, outlined then filled, in the upper or the lower place; nothing without the surface. */
