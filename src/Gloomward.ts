@@ -5,6 +5,7 @@
  */
 import { MapGenerator } from './dungeon';
 import { Application, Game, State } from './game';
+import { MovingShard } from './game/shardTransfer';
 import {
   Accessory,
   Armor,
@@ -52,6 +53,7 @@ import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
 import { LosingLifeChunk } from './render/LosingLifeChunk';
 import { Mood } from './render/Mood';
+import { Renderer } from './render/Renderer';
 import { Rgba } from './render/Rgba';
 import { ListItem } from './screens/ListItem';
 import { Messages } from './screens/Messages';
@@ -107,6 +109,7 @@ export const Gloomward = {
   Mood,
   Monster,
   MovingLocation,
+  MovingShard,
   MultiplierModes,
   Panels,
   Particle,
@@ -117,6 +120,7 @@ export const Gloomward = {
   Queue,
   Relic,
   RelicListItem,
+  Renderer,
   Rgba,
   Shield,
   SpecialDroppedItem,
