@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { startRun, waitForHomeScreen } from './run';
+import { markTutorialCompleted, startRun, waitForHomeScreen } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots/playGate';
@@ -64,6 +64,8 @@ async function open(size: { width: number; height: number }) {
 describe('play and the panes in the browser', () => {
   it('leaves the inventory shut by the menu key on the home screen, so the run starts into play', async () => {
     const { context, page, errors } = await open({ width: 375, height: 667 });
+    // A player past the tutorial, back on the home screen (as after a defeat and "退出").
+    await markTutorialCompleted(page);
     await page.goto(inject('baseURL'), { waitUntil: 'load' });
     await waitForHomeScreen(page);
     await page.keyboard.press('m');
@@ -71,6 +73,7 @@ describe('play and the panes in the browser', () => {
     expect(await game(page, (g) => g.inventoryVisible)).toBe(false);
     await startRun(page, { tutorialCompleted: true });
     expect(await state(page)).toMatchObject({ inventory: false, paused: false });
+    expect(await game(page, (g) => g.inventoryVisible)).toBe(false);
     await page.screenshot({ path: `${shots}/home-menu-key-375x667.png` });
     expect(errors).toEqual([]);
     await context.close();
@@ -79,40 +82,44 @@ describe('play and the panes in the browser', () => {
   it.each([
     [375, 667],
     [1280, 720],
-  ])('at %i x %i the back key closes only the pane on top, and play waits for the last one', async (width, height) => {
-    const { context, page, errors } = await open({ width, height });
-    await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
+  ])(
+    'at %i x %i the back key closes only the pane on top, and play waits for the last one',
+    async (width, height) => {
+      const { context, page, errors } = await open({ width, height });
+      await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
 
-    // Inventory, then its settings: the back key returns to the paused inventory.
-    await page.keyboard.press('m');
-    await page.locator('#settingsButton').click();
-    expect(await state(page)).toMatchObject({ inventory: true, settings: true, paused: true });
-    await page.keyboard.press('Escape');
-    expect(await state(page)).toMatchObject({ inventory: true, settings: false, paused: true });
-    await page.keyboard.press('Escape');
-    expect(await state(page)).toMatchObject({ inventory: false, paused: false });
+      // Inventory, then its settings: the back key returns to the paused inventory.
+      await page.keyboard.press('m');
+      await page.locator('#settingsButton').click();
+      expect(await state(page)).toMatchObject({ inventory: true, settings: true, paused: true });
+      await page.keyboard.press('Escape');
+      expect(await state(page)).toMatchObject({ inventory: true, settings: false, paused: true });
+      await page.keyboard.press('Escape');
+      expect(await state(page)).toMatchObject({ inventory: false, paused: false });
 
-    // The store from the shard box; a healing potion bought there opens the inventory beneath.
-    await game(page, (g) => g.setShards(1000));
-    const box = await game(page, (g) => ({ x: 140, y: g.renderer.wh - 30 }));
-    await page.mouse.click(box.x, box.y);
-    await page.waitForFunction(() => {
-      const g = (globalThis as unknown as { Gloomward: { Helpers: { game: LiveGame } } }).Gloomward.Helpers.game;
-      return g.inGameStoreVisible;
-    });
-    const potionRow = page.locator('#inGameStoreList > .listItem', {
-      has: page.locator('.listItemName', { hasText: /^治疗药剂 \(40%\)$/ }),
-    });
-    await potionRow.first().locator('.shardButton').click();
-    expect(await state(page)).toMatchObject({ inventory: true, store: true, paused: true });
-    await page.screenshot({ path: `${shots}/store-over-inventory-${width}x${height}.png` });
-    await page.keyboard.press('Escape');
-    expect(await state(page)).toMatchObject({ inventory: true, store: false, paused: true });
-    const life = await game(page, (g) => g.hero.life);
-    await page.keyboard.press('Escape');
-    expect(await state(page)).toMatchObject({ inventory: false, paused: false });
-    expect(await game(page, (g) => g.hero.life)).toBe(life);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // The store from the shard box; a healing potion bought there opens the inventory beneath.
+      await game(page, (g) => g.setShards(1000));
+      const box = await game(page, (g) => ({ x: 140, y: g.renderer.wh - 30 }));
+      await page.mouse.click(box.x, box.y);
+      await page.waitForFunction(() => {
+        const g = (globalThis as unknown as { Gloomward: { Helpers: { game: LiveGame } } }).Gloomward.Helpers
+          .game;
+        return g.inGameStoreVisible;
+      });
+      const potionRow = page.locator('#inGameStoreList > .listItem', {
+        has: page.locator('.listItemName', { hasText: /^治疗药剂 \(40%\)$/ }),
+      });
+      await potionRow.first().locator('.shardButton').click();
+      expect(await state(page)).toMatchObject({ inventory: true, store: true, paused: true });
+      await page.screenshot({ path: `${shots}/store-over-inventory-${width}x${height}.png` });
+      await page.keyboard.press('Escape');
+      expect(await state(page)).toMatchObject({ inventory: true, store: false, paused: true });
+      const life = await game(page, (g) => g.hero.life);
+      await page.keyboard.press('Escape');
+      expect(await state(page)).toMatchObject({ inventory: false, paused: false });
+      expect(await game(page, (g) => g.hero.life)).toBe(life);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

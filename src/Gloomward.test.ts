@@ -1,4 +1,20 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+
+/** The folders of the game's own code; the platform layer and the test helpers are not the game's classes. */
+const GameFolders = ['model', 'items', 'dungeon', 'game', 'render', 'screens'];
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every module of those folders, tests left out. */
+function gameModules(): string[] {
+  return GameFolders.flatMap((folder) =>
+    readdirSync(join(here, folder), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .map((file) => join(here, folder, file)),
+  );
+}
 
 describe('the Gloomward namespace', () => {
   it('imports under Node without touching a page', async () => {
@@ -62,6 +78,7 @@ describe('the Gloomward namespace', () => {
     'Monster',
     'Mood',
     'MovingLocation',
+    'MovingShard',
     'MultiplierModes',
     'Particle',
     'ParticleEmitter',
@@ -69,6 +86,7 @@ describe('the Gloomward namespace', () => {
     'Potion',
     'Queue',
     'Relic',
+    'Renderer',
     'Rgba',
     'Shield',
     'SpecialDroppedItem',
@@ -166,5 +184,27 @@ describe('the Gloomward namespace', () => {
       expect(Gloomward[name].name).toBe(name);
     }
     expect(Gloomward.HeroRender.Moving).toHaveLength(8);
+  });
+
+  it('registers every class that a module of the game exports', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    const registered = new Set<unknown>(Object.values(Gloomward));
+    const missing: string[] = [];
+    for (const path of gameModules()) {
+      const exported = (await import(path)) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(exported)) {
+        const isClass =
+          typeof value === 'function' && Function.prototype.toString.call(value).startsWith('class');
+        if (isClass && !registered.has(value)) missing.push(`${name} of ${path.slice(here.length + 1)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('registers the flying shard of the shard transfer with its one operation', async () => {
+    const { Gloomward } = await import('./Gloomward');
+    const shard = new Gloomward.MovingShard({ x: 0, y: 0 }, { x: 100, y: 0 }, 4, 0);
+    Gloomward.MovingShard.Update(shard);
+    expect(shard.location.x).toBeCloseTo(4.2 + 7.1, 10);
   });
 });

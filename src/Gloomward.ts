@@ -5,6 +5,7 @@
  */
 import { MapGenerator } from './dungeon';
 import { Application, Game, State } from './game';
+import { MovingShard } from './game/shardTransfer';
 import { Animation } from './game/visuals/Animation';
 import { BridgedImage } from './game/visuals/BridgedImage';
 import { DeadMonster } from './game/visuals/DeadMonster';
@@ -47,6 +48,7 @@ import { DudeSpriteUtils } from './render/DudeSpriteUtils';
 import { ImageNames, MonsterImageNames } from './render/ImageNames';
 import { ImageSprites } from './render/ImageSprites';
 import { Images } from './render/Images';
+import { Renderer } from './render/Renderer';
 import { ListItem } from './screens/ListItem';
 import { Messages } from './screens/Messages';
 import { Panels } from './screens/Panels';
@@ -107,6 +109,7 @@ export const Gloomward = {
   Mood,
   Monster,
   MovingLocation,
+  MovingShard,
   MultiplierModes,
   Panels,
   Particle,
@@ -117,6 +120,7 @@ export const Gloomward = {
   Queue,
   Relic,
   RelicListItem,
+  Renderer,
   Rgba,
   Shield,
   SpecialDroppedItem,

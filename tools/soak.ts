@@ -255,10 +255,13 @@ function firstDifference(a: unknown, b: unknown, path: string): string {
  */
 export function checkStoredState(app: SoakApp): number {
   const { game } = app;
-  // A pause saves every key, as the page does when it is hidden.
+  // A pause saves every key, as the page does when it is hidden; the game is
+  // read while hidden too, since coming back draws a frame (and marks tiles seen).
   app.platform.emit('pause');
-  app.platform.emit('resume');
   const stored = app.stored();
+  const hero = JSON.parse(canonical(game.hero.getHeroState())) as unknown;
+  const map = JSON.parse(canonical(game.map)) as unknown;
+  app.platform.emit('resume');
   let size = 0;
   const parsed: Record<string, unknown> = {};
   for (const key of StorageKeys) {
@@ -272,13 +275,11 @@ export function checkStoredState(app: SoakApp): number {
       throw new SoakFailure(`the key ${key} does not parse: ${String(error)}`);
     }
   }
-  const hero = JSON.parse(canonical(game.hero.getHeroState())) as unknown;
   if (canonical(parsed.heroState) !== canonical(hero)) {
     throw new SoakFailure(
       `the stored hero is not the game's: ${firstDifference(hero, parsed.heroState, 'hero')}`,
     );
   }
-  const map = JSON.parse(canonical(game.map)) as unknown;
   if (canonical(parsed.map) !== canonical(map)) {
     throw new SoakFailure(`the stored floor is not the game's: ${firstDifference(map, parsed.map, 'floor')}`);
   }
@@ -413,6 +414,9 @@ function takeExit(app: SoakApp): void {
   if (!exit) throw new SoakFailure('the floor has no exit');
   useObject(app, exit);
   if (!app.runUntil(() => game.map !== map && !game.advancingLevel, ExitFrames)) {
+    // A hero whose life is no number counts as dead, and a dead hero leaves no floor: name the cause.
+    const broken = heroNumber(game.hero);
+    if (broken) throw new SoakFailure(`a number of the hero is broken: ${broken}`);
     throw new SoakFailure('a tap on the exit did not lead off the floor');
   }
 }

@@ -119,6 +119,11 @@ export interface Panes {
   removeTutorialOverlay(): void;
   /** Asks for the instructions' characters of the game's face. */
   loadTutorialFace(): void;
+  /**
+   * While a catcher is set, a tap anywhere on the page goes to it first; a
+   * tap it takes (it says true) reaches nothing under it. None stops catching.
+   */
+  catchTapsAnywhere(catcher: (() => boolean) | undefined): void;
 
   // The dialog box.
   /** Shows the dialog box as a message box: the formatted text and the one button "好". */
@@ -161,6 +166,7 @@ export const QuietPanes: Panes = {
   setTutorialButtonHidden() {},
   removeTutorialOverlay() {},
   loadTutorialFace() {},
+  catchTapsAnywhere() {},
   showDeathPrompt() {},
   hideDeathPrompt() {},
   confirmDefeat() {},

@@ -117,6 +117,37 @@ describe('the floor-exit animation', () => {
   });
 });
 
+describe('a dead hero', () => {
+  it('leaves no floor: no exit flash, no side level, and a flash begun just before the fall ends where it is', () => {
+    const asked = stubGenerator();
+    const still = headless().pageSurface('screenshotCanvas');
+    game().screenCaptureAfterDeath = still;
+    const floor = game().map;
+    hero().life = 0;
+    game().startNextLevelAnimation();
+    game().beginSubLevel('Earth');
+    expect([game().advancingLevel, game().map, game().previousMapStack]).toEqual([false, floor, []]);
+
+    hero().life = 10;
+    game().startNextLevelAnimation();
+    hero().life = -3;
+    game().advanceLevelLoop();
+    expect([game().advancingLevel, game().advancingAnimation, still.style.display]).toEqual([
+      false,
+      undefined,
+      'none',
+    ]);
+    expect([asked, game().map, hero().floor, hero().x, hero().y, hero().life]).toEqual([
+      [],
+      floor,
+      1,
+      300,
+      320,
+      -3,
+    ]);
+  });
+});
+
 describe('the next floor', () => {
   it('is built for the next floor number, heals by 10 a floor where the hero stood, and puts the hero at its start', () => {
     const asked = stubGenerator();

@@ -9,6 +9,7 @@ import { rankOf } from '../model/Level';
 import { pictures } from '../model/pictures';
 import { platform } from '../platform';
 import type { Map } from '../world/Map';
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 
 /** The wall-clock ms after a floor change when the heads-up display is redrawn once more. */
@@ -72,9 +73,11 @@ export function prismaForFloor(multiplier: number, floor: number): number {
 export const floorExitMembers = {
   /**
    * Starts the exit's flash: from the next frame on the loop plays it in
-   * place of the simulation, over a still copy of the last frame.
+   * place of the simulation, over a still copy of the last frame. A dead
+   * hero leaves no floor.
    */
   startNextLevelAnimation(this: Game): void {
+    if (heroIsDown(this)) return;
     this.advancingLevel = true;
     const renderer = this.renderer;
     const still = screenshotSurface(this);
@@ -100,6 +103,13 @@ export const floorExitMembers = {
    * its last picture the floor changes.
    */
   advanceLevelLoop(this: Game): void {
+    // The exit's tap comes before the monsters' step, so a strike can kill the
+    // hero just after the flash began: the hero stays dead where it fell, under
+    // the death prompt, on the floor it died on.
+    if (heroIsDown(this)) {
+      this._abandonFloorExit();
+      return;
+    }
     const animation = this.advancingAnimation;
     if (animation?.update(Game.deltaTime)) {
       const renderer = this.renderer;
@@ -113,6 +123,17 @@ export const floorExitMembers = {
     }
     showSurface(screenshotSurface(this), false);
     this.advanceToNextLevel();
+  },
+
+  /**
+   * Ends the exit's flash without a floor change. Its first frame had not been
+   * drawn yet, so the main surface still shows the frame of the hero's fall.
+   */
+  _abandonFloorExit(this: Game): void {
+    this.advancingLevel = false;
+    this.advancingAnimation = undefined;
+    this.white = 0;
+    showSurface(screenshotSurface(this), false);
   },
 
   /**
@@ -169,6 +190,7 @@ export const floorExitMembers = {
    * stack; the side level's exit leads back to it.
    */
   beginSubLevel(this: Game, tileType: TilesetName): void {
+    if (heroIsDown(this)) return;
     const hero = this.hero;
     const side = new MapGenerator().createSpecialLevel(tileType, hero.floor);
     this.map.heroStartX = hero.x;

@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapGenerator } from '../dungeon';
+import { SpecialDroppedItem } from '../items';
+import { Potion, PotionEffect } from '../items/Potion';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { useConstantRandom } from '../testing/random';
+import { WorldObject } from '../world/Map';
+import { monsterAt, openFloor, pinHero } from './testFloor';
 
 let world: TestWorld;
 
@@ -56,5 +62,84 @@ describe('healHeroFor', () => {
     world.hero.life = 60;
     world.game.healHeroFor(0.1);
     expect(world.hero.life).toBe(38);
+  });
+});
+
+describe('a dead hero', () => {
+  /** Everything in the game that gives the hero life, each tried once. */
+  const Heals: [string, () => void][] = [
+    ['a heal asked for', () => world.game.healHeroFor(50)],
+    [
+      'a heart under its feet',
+      () => {
+        const { hero, game } = world;
+        game.map.healingOnGround.push(new SpecialDroppedItem(0.25, hero.x - 15, hero.y - 15, 'heart'));
+        game.checkForNearbyHealing();
+      },
+    ],
+    [
+      'the potion button',
+      () => {
+        world.game.tutorialCompleted = true;
+        world.hero.state.healingPotionCount = 2;
+        world.game.consumeHealingPotion();
+      },
+    ],
+    [
+      'a healing shrine',
+      () => {
+        const { game } = world;
+        game.map.specialWorldObjects.push(
+          Object.assign(new WorldObject('Healing Shrine'), { drawX: 0, drawY: 0 }),
+        );
+        game.interactWithWorldObjectAtIndex(game.map.specialWorldObjects.length - 1);
+      },
+    ],
+    ['a +Life potion', () => world.game.drinkPotion(new Potion(PotionEffect.Maxlife, 20))],
+    [
+      'life stolen by a hit',
+      () => {
+        pinHero(world.hero, { lifesteal: 100 });
+        world.game.damageMonster(monsterAt(world.game, world.hero.x, world.hero.y), 30);
+      },
+    ],
+    [
+      'the next floor',
+      () => {
+        vi.spyOn(MapGenerator.prototype, 'createLevel').mockImplementation(() => openFloor(world.game));
+        world.game.advanceToNextLevel();
+      },
+    ],
+  ];
+
+  it.each(Heals)('is given no life by %s, and no healing number shows', (_source, heal) => {
+    openFloor(world.game);
+    Object.assign(world.hero, { x: 400, y: 400 });
+    useConstantRandom(0.5);
+    for (const life of [0, -4]) {
+      world.game.floatingText.length = 0;
+      world.hero.life = life;
+      heal();
+      expect(world.hero.life).toBe(life);
+      expect(world.game.floatingText.filter((t) => t.text.startsWith('+'))).toEqual([]);
+    }
+  });
+
+  it('leaves the hearts on the floor and keeps its potion charges, and opens no store', () => {
+    const { game, hero } = world;
+    openFloor(game);
+    hero.life = 0;
+    const heart = new SpecialDroppedItem(0.25, hero.x - 15, hero.y - 15, 'heart');
+    game.map.healingOnGround.push(heart);
+    game.checkForNearbyHealing();
+    expect(game.map.healingOnGround).toEqual([heart]);
+    game.tutorialCompleted = true;
+    hero.state.healingPotionCount = 2;
+    game.consumeHealingPotion();
+    expect(hero.state.healingPotionCount).toBe(2);
+    const store = vi.spyOn(game, 'showInGameStore');
+    hero.state.healingPotionCount = 0;
+    game.consumeHealingPotion();
+    expect(store).not.toHaveBeenCalled();
   });
 });

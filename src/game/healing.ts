@@ -2,6 +2,7 @@
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 import { FloatingText } from './visuals/FloatingText';
 
@@ -10,8 +11,10 @@ export const healingMembers = {
    * Heals the hero by `amountToHeal` life, up to the maximum life (half of it,
    * rounded up, while "Bloodied" has a rank, which also lowers a life above
    * that). A heal of 1 or more shows the amount asked for above the hero.
+   * A dead hero is healed by nothing: only a resurrection gives life back.
    */
   healHeroFor(this: Game, amountToHeal: number): void {
+    if (heroIsDown(this)) return;
     const hero = this.hero;
     let cap = hero.maxLife;
     if (rankOf(L.Bloodied) > 0) cap = Math.ceil(cap / 2);

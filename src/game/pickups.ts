@@ -14,6 +14,7 @@ import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
 import { Mood } from '../world/Mood';
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 import { FloatingText, type TextColor } from './visuals/FloatingText';
 
@@ -126,7 +127,8 @@ export const pickupMembers = {
   /** One step of the frame: while the hero is hurt, takes every heart within reach of its feet. */
   checkForNearbyHealing(this: Game): void {
     const hero = this.hero;
-    if (!(Math.floor(hero.life) < hero.maxLife)) return;
+    // A dead hero leaves the hearts where they lie.
+    if (heroIsDown(this) || !(Math.floor(hero.life) < hero.maxLife)) return;
     const hearts = this.map.healingOnGround;
     for (let i = hearts.length - 1; i >= 0; i--) {
       const heart = hearts[i];
@@ -351,6 +353,8 @@ export const pickupMembers = {
    * is hurt; without charges the in-run store opens over the paused game.
    */
   consumeHealingPotion(this: Game): void {
+    // A dead hero drinks nothing, and the store does not open over the death prompt.
+    if (heroIsDown(this)) return;
     if (this.tutorialGatesShut) {
       if (this.tutorialState !== 12) return;
       this.tutorialState = 13;

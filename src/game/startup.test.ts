@@ -4,7 +4,8 @@ import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
 import { Monster } from '../world/Monster';
-import { Application, type Game, State } from '.';
+import { Application, Game, State } from '.';
+import { FloatingText } from './visuals/FloatingText';
 
 const headless = () => platform() as HeadlessPlatform;
 const loadImages = vi.fn();
@@ -217,6 +218,56 @@ describe('the lifecycle events', () => {
     const save = vi.spyOn(game, 'persistData');
     headless().emit('resize');
     expect([save.mock.calls.length, game.loopPaused]).toEqual([0, false]);
+  });
+
+  it('draws the current frame once at the new size on a resize while paused, with no simulation step', () => {
+    const game = startUp();
+    headless().runFrame(20);
+    game.pauseLoop();
+    headless().runFrame(20);
+    const render = vi.spyOn(game.renderer, 'render');
+    const steps = (
+      ['handleClickOrTouch', 'handleCallbacks', '_updateMonsters', 'checkForNearbyHealing'] as const
+    ).map((name) => vi.spyOn(game, name));
+    game.floatingText.push(
+      new FloatingText('+5', { r: 10, g: 200, b: 10, a: 1 }, game.hero.x, game.hero.y, false),
+    );
+    const text = game.floatingText[0] as FloatingText;
+    const time = Game.deltaTime;
+    const win = headless().window as { innerWidth: number; innerHeight: number };
+    win.innerWidth = 667;
+    win.innerHeight = 375;
+    headless().emit('resize');
+    expect(render).toHaveBeenCalledTimes(1);
+    expect([
+      game.renderer.ww,
+      game.renderer.wh,
+      game.renderer.canvas.width,
+      game.renderer.canvas.height,
+    ]).toEqual([667, 375, 667, 375]);
+    for (const step of steps) expect(step).not.toHaveBeenCalled();
+    expect([text.timeRemaining, Game.deltaTime, game.loopPaused]).toEqual([1500, time, true]);
+
+    // The paused frames after it draw nothing more.
+    headless().runFrame(20);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the drawing on a resize to the next frame while play runs, and draws nothing before the first run', () => {
+    Application.initialize();
+    headless().emit('ready');
+    headless().clock.advance(100);
+    const waiting = State.game as Game;
+    const early = vi.spyOn(waiting.renderer, 'render');
+    headless().emit('resize');
+    expect(early).not.toHaveBeenCalled();
+    waiting.startRunWithClass(0);
+    headless().clock.advance(10);
+    const render = vi.spyOn(waiting.renderer, 'render');
+    headless().emit('resize');
+    expect(render).not.toHaveBeenCalled();
+    headless().runFrame(20);
+    expect(render).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -183,8 +183,25 @@ export const startupMembers = {
     this.persistData();
   },
 
-  /** The renderer notices a new window size by itself at its next frame. */
-  onResize(this: Game): void {},
+  /**
+   * A new window size (a phone turned, a window grown). While play runs the
+   * renderer notices it at its next frame; a paused game draws nothing, which
+   * would leave the old frame at its old size until play resumes, so the
+   * current frame is drawn once at the new size: drawing only, no simulation
+   * step, and at a frame time of 0, so nothing timed ages.
+   */
+  onResize(this: Game): void {
+    if (!this.loopPaused || this._loopId === undefined || !this.map || !this.hero) return;
+    // Both animation modes draw every frame themselves.
+    if (this.advancingLevel || this.shardGainShowing) return;
+    const frameTime = Game.deltaTime;
+    Game.deltaTime = 0;
+    try {
+      this.renderer.render(this);
+    } finally {
+      Game.deltaTime = frameTime;
+    }
+  },
 
   /**
    * Closes the pane on top, or does nothing: never one that lies hidden

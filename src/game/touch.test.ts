@@ -118,7 +118,9 @@ describe('the heads-up buttons', () => {
   });
 
   it.each([
-    [0, true],
+    [0.5, true],
+    // At 0 the hero is dead: a button would open a pane over the death prompt.
+    [0, false],
     [-1, false],
   ])('with the hero at life %d, a released button acts: %s', (life, acts) => {
     const { game, hero } = world;

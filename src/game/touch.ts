@@ -14,6 +14,7 @@ import { rankOf } from '../model/Level';
 import type { TouchPoint } from '../platform';
 import { Dude } from '../world/Dude';
 
+import { heroIsDown } from './combat';
 import { Game } from './Game';
 import './movement';
 import {
@@ -87,7 +88,8 @@ export const touchMembers = {
   /** The finger was lifted: the walk ends, and a pressed heads-up button acts now. */
   onTouchEnd(this: Game, _point: TouchPoint | null, _event?: unknown): void {
     this._mouseDown = false;
-    if (this.hero.life >= 0) {
+    // A hero at 0 life is as dead as one below it: the buttons would open panes over the death prompt.
+    if (!heroIsDown(this)) {
       if (this.shardSectionDown) this.showInGameStore();
       if (this.inventoryAccessDown) this.showInventory();
       if (this.healingPotionButtonDown) this.consumeHealingPotion();

@@ -40,6 +40,9 @@ export const TutorialTexts = {
   farewell: '祝你好运。 在强大到足以深入地下城之前，您需要重复走多次。 这里有10个碎片开始！',
 } as const;
 
+/** The step that asks for a tap anywhere to return from the item displays. */
+const TapToReturnStep = 8;
+
 /** The step after the last one: the tutorial is finished. */
 export const TutorialFinished = 17;
 
@@ -169,12 +172,18 @@ const Steps: Record<number, Step> = {
   7(game) {
     game.tut(TutorialTexts.equip, true);
     game._pointAtButton('equipButton');
-    if (game.hero.equippedWeapon?.fullName === 'Longsword') game.tutorialState = 8;
+    if (game.hero.equippedWeapon?.fullName === 'Longsword') {
+      game.tutorialState = TapToReturnStep;
+      game.panes.catchTapsAnywhere(game._returnTapCatcher());
+    }
   },
   8(game) {
     game.tut(TutorialTexts.tapToReturn, true);
     game.pointerLocation = undefined;
-    if (!game.displayedItem) game.tutorialState = 9;
+    if (!game.displayedItem) {
+      game.tutorialState = 9;
+      game.panes.catchTapsAnywhere(undefined);
+    }
   },
   9(game) {
     game._showSword('Sword', 0.6, TutorialTexts.tapSword, 10);
@@ -227,6 +236,8 @@ const Steps: Record<number, Step> = {
 /** The close actions of the message-box steps, made once each. */
 const advancers = new WeakMap<Game, Record<number, () => void>>();
 const finishers = new WeakMap<Game, () => void>();
+/** Each game's catcher of the tap of the step that asks for a tap anywhere, made once. */
+const returnTaps = new WeakMap<Game, () => boolean>();
 
 export const tutorialMembers = {
   /**
@@ -258,6 +269,26 @@ export const tutorialMembers = {
     Steps[this.tutorialState]?.(this);
     const pointer = this.pointerLocation;
     if (pointer) this.panes.drawTutorialPointer(pointer.x, pointer.y);
+  },
+
+  /**
+   * At the step that asks for a tap anywhere, that tap only returns: the
+   * panes hand it here before whatever lies under it (the bag display's
+   * picture of the weapon just taken off, whose tap would wear it again, a
+   * bag row, a worn square, a pane's button) and it closes the displays.
+   */
+  _returnTapCatcher(this: Game): () => boolean {
+    let catcher = returnTaps.get(this);
+    if (!catcher) {
+      catcher = () => {
+        // Only the live game's step, and only while it lasts.
+        if (Helpers.game !== this || this.tutorialState !== TapToReturnStep) return false;
+        this.hideItemDisplay();
+        return true;
+      };
+      returnTaps.set(this, catcher);
+    }
+    return catcher;
   },
 
   /** Draws a step's instruction in the upper or the lower place. */

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapGenerator } from '../dungeon';
 import { Application, type Game, State } from '../game';
 import { resurrectionPrice } from '../game/death';
 import { MovingShard } from '../game/shardTransfer';
+import { monsterAt, openFloor } from '../game/testFloor';
 import { Potion, PotionEffect } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
@@ -303,6 +305,96 @@ describe('the death prompt', () => {
     acceptDefeat();
     expect(game.hero.life).toBe(0);
     expect(saved('heroState').life).toBe(0);
+  });
+});
+
+describe('a death in the step the exit was tapped', () => {
+  /**
+   * One simulation step in which the hero taps the exit crystal beside it and
+   * a monster that cannot miss strikes it dead: the tap is handled before the
+   * monsters' step, so the exit's flash has already begun. Then a few frames.
+   */
+  function fallAtTheExit(): { exit: WorldObject; where: { x: number; y: number } } {
+    const hero = game.hero;
+    const exit = Object.assign(new WorldObject('Level Exit'), {
+      drawX: 1020,
+      drawY: 920,
+      drawWidth: 80,
+      drawHeight: 80,
+    });
+    game.map.specialWorldObjects.push(exit);
+    monsterAt(game, 1010, 1000, { damage: 1e9, speed: 0 });
+    hero.life = 1;
+    vi.spyOn(game.renderer, 'render').mockImplementation(() => {});
+    game.beginLoop();
+    tapTheExit();
+    page.runFrame(16);
+    expect([game.advancingLevel, game.deathPromptShowing]).toEqual([true, true]);
+    const where = { x: hero.x, y: hero.y };
+    for (let frame = 0; frame < 20; frame++) page.runFrame(16);
+    return { exit, where };
+  }
+
+  /** A tap on the exit's centre, on the screen of a hero at (1000, 1000) in a 375 x 667 window. */
+  function tapTheExit(): void {
+    game.onTouchStart({ pageX: 247, pageY: 293 });
+    game.onTouchEnd(null);
+  }
+
+  let nextFloors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    nextFloors = vi.spyOn(MapGenerator.prototype, 'createLevel').mockImplementation(() => {
+      const floor = openFloor(game);
+      floor.heroStartX = 200;
+      floor.heroStartY = 200;
+      return floor;
+    });
+  });
+
+  it('leaves the hero dead where it fell, on its floor, under the death prompt', () => {
+    const floor = game.map;
+    still.style.display = 'none';
+    const { where } = fallAtTheExit();
+    expect([game.advancingLevel, game.advancingAnimation]).toEqual([false, undefined]);
+    expect(nextFloors).not.toHaveBeenCalled();
+    expect([game.map, game.floor]).toEqual([floor, 1]);
+    expect({ x: game.hero.x, y: game.hero.y }).toEqual(where);
+    expect(game.hero.life).toBeLessThanOrEqual(0);
+    expect(game.floatingText.filter((t) => t.text.startsWith('+'))).toEqual([]);
+    expect(still.style.display).toBe('none');
+    expect([game.deathPromptShowing, game.loopPaused, isDisplayed(box())]).toEqual([true, true, true]);
+  });
+
+  it('is rescued on the floor it died on, whose exit then leads on', () => {
+    const floor = game.map;
+    game.gemstones = 30;
+    fallAtTheExit();
+    tap(confirmButton());
+    tap(confirm2());
+    expect([game.loopPaused, game.hero.life, game.map, game.floor]).toEqual([
+      false,
+      game.hero.maxLife,
+      floor,
+      1,
+    ]);
+    game.map.monsters.length = 0;
+    tapTheExit();
+    for (let frame = 0; frame < 100 && game.floor === 1; frame++) page.runFrame(16);
+    expect(game.floor).toBe(2);
+    expect([game.hero.x, game.hero.y]).toEqual([200, 200]);
+  });
+
+  it('accepts the defeat from there: the transfer runs and the next run begins on floor 1', () => {
+    game.shards = 10;
+    fallAtTheExit();
+    acceptDefeat();
+    expect(game.shardGainShowing).toBe(true);
+    for (let frame = 0; frame < 5000 && !game.shownRelicPrompt; frame++) page.runFrame(16);
+    tap(cancel2());
+    expect([game.storedShards, game.classSelectionPaneVisible, game.floor]).toEqual([10, true, 1]);
+    expect(game.hero.life).toBe(game.hero.maxLife);
+    // Only the new run's first floor was built.
+    expect(nextFloors.mock.calls).toEqual([[1]]);
   });
 });
 

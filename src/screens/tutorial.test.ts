@@ -340,6 +340,36 @@ describe('the drawn steps', () => {
     expect(game.tutorialState).toBe(9);
   });
 
+  it.each([
+    [
+      "the bag display's picture of the weapon taken off",
+      () => el('itemDisplayInventory').querySelector('img'),
+    ],
+    ['the equip button', () => el('itemDisplayEquip')],
+    ['the sell button', () => el('itemDisplayTrash')],
+    ['a bag row', () => bagRow('Sword')],
+    ["the worn weapon's square", () => el('weaponSlot')],
+  ])('takes a tap on %s in the eighth step only as the return it asks for', (_target, target) => {
+    playTo(8);
+    const bag = names(hero.items);
+    // Wearing the Longsword opened the displays of the weapon it took off.
+    expect(game.displayedItem?.fullName).toBe('Scumbasher');
+    page.clock.advance(100);
+    tap(target() as HTMLElement);
+    frame();
+    expect([game.tutorialState, hero.equippedWeapon?.fullName, names(hero.items)]).toEqual([
+      9,
+      'Longsword',
+      bag,
+    ]);
+    expect(game.displayedItem).toBeUndefined();
+    expect(
+      ['itemDisplayInventory', 'itemDisplayEquipped', 'settingsPane', 'extraDetailsDiv'].map((id) =>
+        isDisplayed(el(id)),
+      ),
+    ).toEqual([false, false, false, false]);
+  });
+
   it('frames the Sword row narrower in the ninth step and moves on with its display', () => {
     playTo(9);
     placeAt(bagRow('Sword'), 30, 330, 200, 24);

@@ -75,9 +75,16 @@ type TutorialPanes = Pick<
   | 'setTutorialButtonHidden'
   | 'removeTutorialOverlay'
   | 'loadTutorialFace'
+  | 'catchTapsAnywhere'
 >;
 
 export function tutorialPanes(game: Game): TutorialPanes {
+  let catcher: (() => boolean) | undefined;
+  const catchTap = (event: Event) => {
+    if (!catcher?.()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return {
     beginTutorialFrame() {
       const r = game.renderer;
@@ -146,6 +153,15 @@ export function tutorialPanes(game: Game): TutorialPanes {
 
     loadTutorialFace() {
       loadInstructionFace();
+    },
+
+    catchTapsAnywhere(given) {
+      const doc = platform().document;
+      if (!doc) return;
+      catcher = given;
+      // Caught on the way down, before any handler of the element under the tap.
+      if (given) doc.addEventListener('click', catchTap, true);
+      else doc.removeEventListener('click', catchTap, true);
     },
   };
 }
