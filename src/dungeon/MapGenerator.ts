@@ -14,6 +14,7 @@ import { Game } from '../game';
 import { Helpers } from '../model/Helpers';
 import { Map, Tile, type WorldObject } from '../model/Map';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 
 /** The names of the tilesets; a tileset's floor and wall pictures are named after it. */
 export type TilesetName =
@@ -279,9 +280,9 @@ export function layoutForFloor(levelNumber: number): LayoutChoice {
     case 7:
       return { layout: 'undergroundDesertAlternate', tileset: 'Yellow Brick' };
   }
-  if (Math.random() < 0.3) return { layout: 'hallways' };
-  if (Math.random() < 0.7) {
-    const layout = Math.random() > 0.5 ? 'undergroundDesert' : 'undergroundDesertAlternate';
+  if (random() < 0.3) return { layout: 'hallways' };
+  if (random() < 0.7) {
+    const layout = random() > 0.5 ? 'undergroundDesert' : 'undergroundDesertAlternate';
     return { layout, tileset: MapGenerator.getRandomTilesetName() };
   }
   return { layout: 'labyrinth' };

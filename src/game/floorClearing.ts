@@ -13,6 +13,7 @@
 import { Helpers } from '../model/Helpers';
 import type { WorldObject } from '../model/Map';
 import type { Monster } from '../model/Monster';
+import { random } from '../model/randomSource';
 import { BridgedImage } from '../render/BridgedImage';
 import { Game } from './Game';
 
@@ -194,7 +195,7 @@ export const floorClearingMembers = {
     const hero = this.hero;
     const lifeBefore = monster.life;
     this.damageMonster(monster, 2 * monster.maxLife);
-    const picture = Math.random() < 0.5 ? 'LightningWhite' : 'LightningPurple';
+    const picture = random() < 0.5 ? 'LightningWhite' : 'LightningPurple';
     this.bridgedAnimations.push(
       new BridgedImage(picture, hero.x, hero.y - hero.drawHeight / 2, monster.x, monster.y, BoltTime),
     );

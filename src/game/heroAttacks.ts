@@ -11,6 +11,7 @@ import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Monster } from '../model/Monster';
+import { random } from '../model/randomSource';
 import { platform } from '../platform';
 import { Animation } from '../render/Animation';
 import { Images } from '../render/Images';
@@ -76,7 +77,7 @@ export const heroAttackMembers = {
     const monster = this.map.monsters[index];
     if (!monster) return;
     const damage = this.applyRange(this.hero.weaponDamage) * multiplier;
-    if (rankOf(L.Disarm) > 0 && Math.random() > 0.995) {
+    if (rankOf(L.Disarm) > 0 && random() > 0.995) {
       this.rollForDrop(
         monster.level,
         false,
@@ -248,7 +249,7 @@ export const heroAttackMembers = {
       for (const m of pushed) this.pushUnitFromUnit(m, hero, 120);
     }
 
-    if (rankOf(L.KickRicochet) > 0 && (monster.life <= 0 || Math.random() < 0.5)) {
+    if (rankOf(L.KickRicochet) > 0 && (monster.life <= 0 || random() < 0.5)) {
       const stillHere = sameWorld(this);
       const reach = D === 0 ? 0 : Math.ceil(D / TrailSpacing) * TrailSpacing;
       this.timeout(() => {
@@ -319,8 +320,8 @@ export const heroAttackMembers = {
   animateAttack(this: Game, unit: Unit | null | undefined, type: 'attack' | 'Stab'): void {
     if (!unit) return;
     if (type === 'attack') {
-      const x = middleX(unit) + Math.random() * 20 - 10;
-      const y = middleY(unit) + Math.random() * 20 - 10;
+      const x = middleX(unit) + random() * 20 - 10;
+      const y = middleY(unit) + random() * 20 - 10;
       this.spriteAnimations.push(Images.Sprites.Slash.getInstance({ x, y }));
       return;
     }

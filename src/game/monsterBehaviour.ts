@@ -8,6 +8,7 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import type { Monster } from '../model/Monster';
+import { random } from '../model/randomSource';
 import { FloatingText } from '../render/FloatingText';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
@@ -31,7 +32,7 @@ function showReaction(game: Game, text: string, r: number, g: number, b: number)
  */
 function chance(game: Game, p: number): boolean {
   if (!(p > 0)) return false;
-  const draw = rankOf(L.LuckOnCombatEffects) > 0 ? game.playerRandom() : Math.random();
+  const draw = rankOf(L.LuckOnCombatEffects) > 0 ? game.playerRandom() : random();
   return draw > 1 - p;
 }
 
@@ -142,7 +143,7 @@ export const monsterBehaviourMembers = {
       showReaction(this, 'Blocked!', 185, 0, 165);
     }
     const dodge = rankOf(L.Dodge);
-    if (!blocked && dodge > 0 && this.playerRandom(false, 400) > 1 - 0.1 * dodge && Math.random() > 0.01) {
+    if (!blocked && dodge > 0 && this.playerRandom(false, 400) > 1 - 0.1 * dodge && random() > 0.01) {
       blocked = true;
       showReaction(this, 'Dodge!', 185, 0, 165);
     }

@@ -13,6 +13,7 @@ import { DroppedPotion, type Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
+import { random } from '../model/randomSource';
 import { FloatingText, type TextColor } from '../render/FloatingText';
 import { Mood } from '../render/Mood';
 import { Game } from './Game';
@@ -295,8 +296,8 @@ export const pickupMembers = {
     }
 
     if (!granted) {
-      const x = hero.x - PotionScatter + Math.random() * 2 * PotionScatter;
-      const y = hero.y - PotionScatter + Math.random() * 2 * PotionScatter;
+      const x = hero.x - PotionScatter + random() * 2 * PotionScatter;
+      const y = hero.y - PotionScatter + random() * 2 * PotionScatter;
       this.map.potionsOnGround.push(new DroppedPotion(potion, new Location(x, y)));
       if (showText) this.floatingText.push(new FloatingText('Too many potions.', Refused, hero.x, hero.y));
     } else if (showText) {

@@ -17,6 +17,7 @@ import type { Renderer } from '../render/Renderer';
 import type { Hero } from './Hero';
 import { Location } from './Location';
 import type { Map } from './Map';
+import { random } from './randomSource';
 
 interface Positioned {
   x?: number;
@@ -169,6 +170,6 @@ export class Helpers {
 
   /** A plainly drawn element of a list; nothing for an empty list. */
   static SelectOne<T>(array: readonly T[]): T {
-    return array[Math.floor(Math.random() * array.length)] as T;
+    return array[Math.floor(random() * array.length)] as T;
   }
 }

@@ -11,6 +11,7 @@ import type { Location } from './Location';
 import type { Map } from './Map';
 import { MonsterTypes, RareForms, TorchlingChance } from './MonsterTypes';
 import { randIntMap } from './random';
+import { random } from './randomSource';
 
 /**
  * From difficulty 4 on, every floor makes monsters stronger (s: the factor per
@@ -180,7 +181,7 @@ export class Monster extends Dude {
     const rare = RareForms[type];
     const turnsRare = rare
       ? Helpers.game.playerRandom(true) > rare.above
-      : type === 'Fireling' && Math.random() < TorchlingChance;
+      : type === 'Fireling' && random() < TorchlingChance;
     if (turnsRare) {
       // A rare form has no frames: it is always shown by the picture of its own name.
       monster.type = rare ? rare.name : 'Torchling';

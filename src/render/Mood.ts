@@ -7,6 +7,7 @@ import { Game } from '../game/Game';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { random } from '../model/randomSource';
 import { HeroRender, type HeroRenderingInfo } from './HeroRender';
 
 /** The chance per drawn frame that a glance starts, to each side. */
@@ -18,8 +19,8 @@ const SpeedLimitCap = 35;
 
 /** A glance to the left, else (on a second draw) to the right, else none. */
 function startGlance(): number {
-  if (Math.random() < GlanceChance) return GlanceFrames;
-  if (Math.random() < GlanceChance) return -GlanceFrames;
+  if (random() < GlanceChance) return GlanceFrames;
+  if (random() < GlanceChance) return -GlanceFrames;
   return 0;
 }
 

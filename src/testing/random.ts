@@ -67,11 +67,10 @@ export function useSeededRandom(seed: number) {
  * used up nor consulted.
  */
 export function withoutDraws<T>(make: () => T): T {
-  const steered = Math.random;
-  Math.random = () => 0.5;
+  const steered = setRandomSource(() => 0.5);
   try {
     return make();
   } finally {
-    Math.random = steered;
+    setRandomSource(steered);
   }
 }
