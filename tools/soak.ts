@@ -12,9 +12,14 @@
  * are finite, and that the run reached the next floor. A failed check throws
  * with the floor and what went wrong.
  *
- * `npm run soak -- [floors]` (100 by default) prints floors per second and the
- * largest saved size; the unit tests run a short soak of a few floors.
+ * The seed drives every random draw of the game and every frame time, so one
+ * seed plays the same run again, floor for floor, to the same end.
+ *
+ * `npm run soak -- [floors]` (100 by default) prints floors per second, the
+ * largest saved size and a fingerprint of the run's end; the unit tests run a
+ * short soak of a few floors.
  */
+import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Application, type Game, State } from '../src/game';
@@ -26,6 +31,7 @@ import { Level } from '../src/model/Level';
 import type { WorldObject } from '../src/model/Map';
 import { ParticleEmitter } from '../src/model/ParticleEmitter';
 import { Relic } from '../src/model/Relic';
+import { mulberry32, seedRandom, setRandomSource } from '../src/model/randomSource';
 import { type Surface, usePlatform } from '../src/platform';
 import {
   createHeadlessPlatform,
@@ -34,12 +40,11 @@ import {
 } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import '../src/screens';
-import { seeded } from '../src/testing/random';
 
 export interface SoakOptions {
   /** Floors to play past the first. */
   floors: number;
-  /** Seeds the game's random draws and the frame times. */
+  /** Seeds the game's random draws and the frame times (1 by default). */
   seed?: number;
   /** The app is closed and started again from its stored keys after every this many floors. */
   reloadEvery?: number;
@@ -69,6 +74,8 @@ export interface SoakResult {
   /** The most characters the stored keys held together after a floor, and the floor where it was. */
   largestSave: number;
   largestSaveFloor: number;
+  /** Every stored key at the end of the run: the whole saved game. */
+  stored: Map<string, string>;
 }
 
 /** The stored keys whose text is JSON. */
@@ -325,7 +332,7 @@ export function reload(app: SoakApp, frameTime: () => number): SoakApp {
 
 /** The frame times of a phone: mostly 60 Hz, now and then a slow frame, rarely the longest one. */
 export function frameTimes(seed: number): () => number {
-  const draw = seeded(seed);
+  const draw = mulberry32(seed);
   return () => {
     const r = draw();
     if (r < 0.7) return 16 + Math.floor(r * 3);
@@ -442,9 +449,22 @@ function visitSideLevels(app: SoakApp, stuckFrames: number): { used: number; vis
   return { used, visited };
 }
 
-/** Plays `options.floors` floors past the first and checks each; throws a `SoakFailure` naming the floor at a fault. */
+/**
+ * Plays `options.floors` floors past the first and checks each; throws a
+ * `SoakFailure` naming the floor at a fault. The game draws from a generator
+ * seeded with the seed while the soak runs, and from the source it had before afterwards.
+ */
 export function runSoak(options: SoakOptions): SoakResult {
   const seed = options.seed ?? 1;
+  const previous = seedRandom(seed);
+  try {
+    return soak(options, seed);
+  } finally {
+    setRandomSource(previous);
+  }
+}
+
+function soak(options: SoakOptions, seed: number): SoakResult {
   const reloadEvery = options.reloadEvery ?? 5;
   const stuckFrames = options.stuckFrames ?? 1000;
   const log = options.log ?? (() => {});
@@ -499,23 +519,44 @@ export function runSoak(options: SoakOptions): SoakResult {
     floorsPerSecond: floors / seconds,
     largestSave,
     largestSaveFloor,
+    stored: app.stored(),
   };
 }
 
-/** `[floors] [--seed=N] [--class=0..3] [--multiplier=M]` */
-function parseArguments(args: readonly string[]): {
+/** A short fingerprint of the stored keys: two runs that end alike print the same one. */
+export function fingerprint(stored: ReadonlyMap<string, string>): string {
+  const hash = createHash('sha256');
+  for (const key of [...stored.keys()].sort()) hash.update(`${key}\u0000${stored.get(key)}\u0000`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** `[floors] [--seed N] [--class 0..3] [--multiplier M]`; each flag also as `--name=value`. */
+export function parseArguments(args: readonly string[]): {
   floors: number;
   seed: number;
   classIndex: number;
   multiplier: number;
 } {
+  const flags = new Map<string, string>();
+  const plain: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (!arg.startsWith('--')) {
+      plain.push(arg);
+      continue;
+    }
+    const equals = arg.indexOf('=');
+    if (equals >= 0) flags.set(arg.slice(2, equals), arg.slice(equals + 1));
+    else flags.set(arg.slice(2), args[++i] ?? '');
+  }
   const flag = (name: string, fallback: number): number => {
-    const given = args.find((a) => a.startsWith(`--${name}=`));
-    return given === undefined ? fallback : Number(given.slice(name.length + 3));
+    const given = flags.get(name);
+    if (given === undefined) return fallback;
+    // A flag without its number is refused, not read as 0.
+    return given.trim() === '' ? Number.NaN : Number(given);
   };
-  const plain = args.find((a) => !a.startsWith('--'));
   return {
-    floors: plain === undefined ? 100 : Number(plain),
+    floors: plain[0] === undefined ? 100 : Number(plain[0]),
     seed: flag('seed', 20),
     classIndex: flag('class', 0),
     multiplier: flag('multiplier', 1),
@@ -531,12 +572,10 @@ function main(): void {
     ![0, 1, 2, 3].includes(classIndex)
   ) {
     console.error(
-      'usage: npm run soak -- [floors, 100 by default] [--seed=N] [--class=0..3] [--multiplier=M]',
+      'usage: npm run soak -- [floors, 100 by default] [--seed N] [--class 0..3] [--multiplier M]',
     );
     process.exit(2);
   }
-  const random = Math.random;
-  Math.random = seeded(seed);
   try {
     const result = runSoak({ floors, seed, classIndex, multiplier, log: (line) => console.log(line) });
     console.log(
@@ -546,13 +585,12 @@ function main(): void {
     console.log(
       `largest save: ${result.largestSave} characters (${(result.largestSave / 1024).toFixed(1)} KiB) on floor ${result.largestSaveFloor}`,
     );
+    console.log(`end of the run (seed ${seed}): ${fingerprint(result.stored)}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     if (error instanceof Error && error.cause instanceof Error && error.cause.stack)
       console.error(error.cause.stack);
     process.exitCode = 1;
-  } finally {
-    Math.random = random;
   }
 }
 
