@@ -5,6 +5,7 @@
  * and on areas, and the strike animations.
  */
 import { ActiveEffect } from '../model/ActiveEffect';
+import { frameTime } from '../model/clock';
 import { Dude } from '../model/Dude';
 import { Helpers } from '../model/Helpers';
 import { HeroClass } from '../model/HeroClass';
@@ -161,7 +162,7 @@ export const heroAttackMembers = {
   updateActiveEffects(this: Game): void {
     const hero = this.hero;
     const effects = hero.state.activeEffects;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     let kept = 0;
     for (let i = 0; i < effects.length; i++) {
       const effect = effects[i] as ActiveEffect;
@@ -227,7 +228,7 @@ export const heroAttackMembers = {
     const fromY = hero.y;
     hero.x = monster.x;
     hero.y = monster.y;
-    this.activeAnimations.push(new Animation('Smash', hero.x, hero.y, 10 * Game.deltaTime));
+    this.activeAnimations.push(new Animation('Smash', hero.x, hero.y, 10 * frameTime()));
 
     const d = this.applyRange(hero.weaponDamage);
     this.damageMonster(monster, (d * 1000) / hero.weaponDelay, true);

@@ -4,6 +4,7 @@
  * it along their paths, hold at striking distance, are pushed apart, and
  * strike on their own clocks, each strike first meeting the hero's defences.
  */
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
@@ -51,7 +52,7 @@ export const monsterBehaviourMembers = {
   _updateMonsters(this: Game): void {
     const map = this.map;
     const hero = this.hero;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     const monsters = map.monsters;
     visiting.length = 0;
     for (const m of monsters) visiting.push(m);
@@ -104,7 +105,7 @@ export const monsterBehaviourMembers = {
   /** Runs a monster's timed effects down by the frame time; an effect below 0 is taken off (one at exactly 0 lasts a frame more). */
   updateMonsterActiveEffects(this: Game, monster: Monster): void {
     const effects = monster.activeEffects;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     let kept = 0;
     for (const effect of effects) {
       effect.timeLeft -= dt;
@@ -119,7 +120,7 @@ export const monsterBehaviourMembers = {
    * unblocked strike goes to `attackHero`, followed by the hero's retaliation.
    */
   updateMonsterAttackCycle(this: Game, monster: Monster): void {
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     monster.relatiateTimer -= dt;
     monster.wasHitTimer -= dt;
     if (monster.relatiateTimer > 0) return;

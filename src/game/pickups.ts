@@ -10,6 +10,7 @@
  */
 import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { DroppedPotion, type Potion } from '../items/Potion';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
@@ -159,7 +160,7 @@ export const pickupMembers = {
       const pile = piles[i];
       if (!pile) continue;
       const speed = countOf(pile.speed);
-      pile.speed = speed === 0 ? 0.02 : speed + 0.03 * Game.deltaTime;
+      pile.speed = speed === 0 ? 0.02 : speed + 0.03 * frameTime();
       let inReach =
         Helpers.distance(pile.drawX + PickupHalfSize, hx, pile.drawY + PickupHalfSize, hy) <= PickupReach;
       if (!inReach) {
@@ -191,7 +192,7 @@ export const pickupMembers = {
 
     // Shards: speed in px per second of game time, scaled by the frame time.
     const shards = map.shardsOnGround;
-    const seconds = Game.deltaTime / 1000;
+    const seconds = frameTime() / 1000;
     for (let i = shards.length - 1; i >= 0; i--) {
       const shard = shards[i];
       if (!shard) continue;

@@ -15,6 +15,7 @@ import type { TouchPoint } from '../platform';
 import { type CurrencyBox, Renderer } from '../render/Renderer';
 import { Game } from './Game';
 import './movement';
+import { frameTime } from '../model/clock';
 
 /** Two taps closer than this in game time make a double tap, in ms. */
 const DoubleTapWindow = 250;
@@ -131,7 +132,7 @@ export const touchMembers = {
   handleClickOrTouch(this: Game): void {
     const hero = this.hero;
     this._doubleTappedThisCycle = false;
-    this._doubleTapLoopTimer += Game.deltaTime;
+    this._doubleTapLoopTimer += frameTime();
     // The camera follows the hero, so a finger held still keeps pointing at the same offset from it.
     const wx = Helpers.OriginX + this._mouseX;
     const wy = Helpers.OriginY + this._mouseY;

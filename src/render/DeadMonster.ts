@@ -3,7 +3,7 @@
  * `deadMonsters`, saved with the floor. It squashes towards its feet within a
  * second; only the renderer ages it and takes it away.
  */
-import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import type { Monster } from '../model/Monster';
 import { Images } from './Images';
@@ -30,7 +30,7 @@ export class DeadMonster {
   static Update(dm: DeadMonster): boolean {
     const m = dm.monster;
     if (!(dm.timer < SinkTime) || typeof m !== 'object' || m === null) return false;
-    dm.timer += Game.deltaTime;
+    dm.timer += frameTime();
     const r = Helpers.renderer;
     const w = m.drawWidth;
     const h = m.drawHeight;

@@ -3,7 +3,7 @@
  * handling appends one to the game's `losingLifeChunks`; the heads-up display
  * draws it and alone ages and removes it.
  */
-import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 
 export class LosingLifeChunk {
   /** How long a chunk falls, in ms, unless its maker asks for another time. */
@@ -24,7 +24,7 @@ export class LosingLifeChunk {
 
   /** Ages the chunk by one frame's time; whether it stays. */
   static Update(chunk: LosingLifeChunk): boolean {
-    chunk.timeRemaining -= Game.deltaTime;
+    chunk.timeRemaining -= frameTime();
     return chunk.timeRemaining > 0;
   }
 }

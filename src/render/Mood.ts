@@ -3,7 +3,7 @@
  * drawn each frame. It belongs to the app, not to a run: it is never saved
  * and never reset. The counters count drawn frames, not milliseconds.
  */
-import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
@@ -69,7 +69,7 @@ export class Mood {
     if (rankOf(L.SpeedLimit) > 0 && s > SpeedLimitCap) s = SpeedLimitCap;
     // A hero that cannot walk never gets past the cycle's first frame.
     const cycle = s > 0 ? (Mood.MoveSpeed * 50) / s : Number.POSITIVE_INFINITY;
-    Mood.MovingTimer = (Mood.MovingTimer + Game.deltaTime) % cycle;
+    Mood.MovingTimer = (Mood.MovingTimer + frameTime()) % cycle;
     if (hero.attackingTime > 0) {
       Mood.Looking = 0;
       Mood.Happiness = 0;

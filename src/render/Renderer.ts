@@ -5,6 +5,7 @@
  * class there, the way the game's topic members are.
  */
 import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { ParticleEmitter } from '../model/ParticleEmitter';
 import { type PageSurface, type Picture, platform } from '../platform';
@@ -231,7 +232,7 @@ export class Renderer {
   }
 
   drawParticles(): void {
-    ParticleEmitter.UpdateAndRenderAll(this.context, Game.deltaTime);
+    ParticleEmitter.UpdateAndRenderAll(this.context, frameTime());
   }
 
   /** Draws one frame of the running world, every pass in its fixed order. */

@@ -11,7 +11,7 @@
  * surface, which keeps its picture, and each piece clears only its own area
  * and is drawn again only when its flag says so.
  */
-import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import type { Hero } from '../model/Hero';
 import { L } from '../model/L';
@@ -298,7 +298,7 @@ export const hudMembers = {
     ctx.fillRect(36, y0 + 8, (b - 2) * e, 3);
     if (!(hero.state.levelUpPoints > 0)) return;
 
-    this.levelUpAnimTimer = (this.levelUpAnimTimer + Game.deltaTime) % 2000;
+    this.levelUpAnimTimer = (this.levelUpAnimTimer + frameTime()) % 2000;
     levelUpGlow.a = Math.abs(this.levelUpAnimTimer - 1000) / 2000;
     // The first glow is centred before the text has been measured.
     Utils.drawRadialGradient(ctx, ww - 20 - this.levelUpTextWidth / 2, 55, 80, levelUpGlow);
@@ -341,7 +341,7 @@ export const hudMembers = {
    * Every starburst shares one angle, a full turn per 8 seconds of frame time.
    */
   drawStarburstAt(this: Renderer, x: number, y: number, r: number): void {
-    this.starburstRotation += (TAU * Game.deltaTime) / 8000;
+    this.starburstRotation += (TAU * frameTime()) / 8000;
     this.drawImageRotated(Images.get('Starburst'), this.starburstRotation, x - r, y - r, 2 * r, 2 * r, r, r);
   },
 

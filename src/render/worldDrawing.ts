@@ -6,8 +6,8 @@
  * removed here and nowhere else, so they all stand still while no frame is
  * drawn.
  */
-import { Game } from '../game/Game';
 import type { Item } from '../items/Item';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import type { Map } from '../model/Map';
 import type { Picture } from '../platform';
@@ -162,7 +162,7 @@ export const worldDrawing = {
         floatingText.splice(i, 1);
         continue;
       }
-      text.timeRemaining -= Game.deltaTime;
+      text.timeRemaining -= frameTime();
       text.drawY -= text.speed;
       const x = Math.floor(text.drawX - this.originX);
       const y = Math.floor(text.drawY - this.originY);
@@ -223,7 +223,7 @@ export const worldDrawing = {
    */
   drawAnimations(this: Renderer): void {
     const game = this.game;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     const animations = game.activeAnimations;
     for (let i = animations.length - 1; i >= 0; i--) {
       const a = animations[i]!;
