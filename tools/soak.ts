@@ -25,10 +25,11 @@ import { pathToFileURL } from 'node:url';
 import { Application, type Game, State } from '../src/game';
 import { StorageKeys } from '../src/game/persistence';
 import { Potion, PotionEffect } from '../src/items/Potion';
+import { setFrameTime } from '../src/model/clock';
 import { Helpers } from '../src/model/Helpers';
 import type { Hero } from '../src/model/Hero';
 import { Level } from '../src/model/Level';
-import type { WorldObject } from '../src/model/Map';
+import type { Map as Floor, WorldObject } from '../src/model/Map';
 import { ParticleEmitter } from '../src/model/ParticleEmitter';
 import { Relic } from '../src/model/Relic';
 import { mulberry32, seedRandom, setRandomSource } from '../src/model/randomSource';
@@ -140,9 +141,10 @@ export class SoakApp {
     p.pageSurface = (id: string) => this.track(pageSurface(id));
     this.platform = p;
     usePlatform(p);
-    // A fresh page: nothing of an app closed before it stays behind.
+    // A fresh page: nothing of an app closed before it stays behind, its last frame time included.
     ParticleEmitter.Emitters.length = 0;
     State.game = undefined;
+    setFrameTime(0);
     Application.configure({ createRenderer: (game) => new Renderer(game), loadImages: () => {} });
     Application.initialize();
     p.emit('ready');
@@ -298,12 +300,21 @@ function heroNumber(hero: Hero): string | undefined {
   return undefined;
 }
 
+/**
+ * A floor as a reload gives it back: each drop comes back from the record made
+ * when it was put down, and the rest of it (the label's measured size, the
+ * rows a new item's generation used) is made again, so only the record counts.
+ */
+function asReloaded(map: Floor): unknown {
+  return { ...map, itemsOnGround: map.itemsOnGround.map((drop) => drop.state) };
+}
+
 /** What a reload must give back as it was. */
 function snapshot(game: Game): string {
   return canonical({
     hero: game.hero.getHeroState(),
-    map: game.map,
-    stack: game.previousMapStack,
+    map: asReloaded(game.map),
+    stack: game.previousMapStack.map(asReloaded),
     level: Level,
     prisma: game.prismaState,
     relics: [Relic.RelicLevels, Relic.RelicExperience],

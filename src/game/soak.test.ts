@@ -14,6 +14,7 @@ import {
   type SoakOptions,
   startNewRun,
 } from '../../tools/soak';
+import { generateEquipment } from '../items/generateEquipment';
 import { Potion, PotionEffect } from '../items/Potion';
 import { WorldObject } from '../model/Map';
 import { random } from '../model/randomSource';
@@ -109,6 +110,22 @@ describe('a soak of the whole game', () => {
     };
     next.frame();
     expect(touched).toBe(1);
+  });
+
+  it('a reload gives back the items lying on the floor, whose labels the drawing measured since', () => {
+    seedDraws(11);
+    const frameTime = frameTimes(12);
+    const app = startNewRun(0, frameTime);
+    const { game } = app;
+    game.dropItem(generateEquipment('Weapon', 4, 3), game.hero.x + 150, game.hero.y);
+    game.dropItem(generateEquipment('Accessory', 4, 2), game.hero.x - 150, game.hero.y);
+    app.frame();
+    const drops = game.map.itemsOnGround;
+    expect(drops.every((drop) => drop.drawWidth !== undefined)).toBe(true);
+
+    const back = reload(app, frameTime).game.map.itemsOnGround;
+    expect(back.map((drop) => drop.state)).toEqual(drops.map((drop) => drop.state));
+    expect(back.map((drop) => drop.item.fullName)).toEqual(drops.map((drop) => drop.item.fullName));
   });
 
   /** A short soak with a reload, noting every floor it arrives on. */

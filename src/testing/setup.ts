@@ -1,6 +1,7 @@
 // Every unit test starts on a fresh headless platform, and leaves the game's
-// draws on `Math.random` whatever it seeded.
+// draws on `Math.random` and the frame time at 0 whatever it set.
 import { afterEach, beforeEach } from 'vitest';
+import { setFrameTime } from '../model/clock';
 import { useMathRandom } from '../model/randomSource';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform } from '../platform/headless';
@@ -11,4 +12,5 @@ beforeEach(() => {
 
 afterEach(() => {
   useMathRandom();
+  setFrameTime(0);
 });
