@@ -13,11 +13,13 @@ export type RandomSource = () => number;
 
 const mathRandom: RandomSource = () => Math.random();
 
-let source: RandomSource = mathRandom;
+/** The source that replaces the default, if one does. */
+let replacement: RandomSource | undefined;
 
 /** The next random number in [0, 1). */
 export function random(): number {
-  return source();
+  // The default calls Math.random here, not through a stored function: play draws at full speed.
+  return replacement === undefined ? Math.random() : replacement();
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers. */
@@ -34,8 +36,8 @@ export function mulberry32(seed: number): RandomSource {
 
 /** Draws from now on come from `next`; returns the source they came from before, to put it back. */
 export function setRandomSource(next: RandomSource): RandomSource {
-  const previous = source;
-  source = next;
+  const previous = replacement ?? mathRandom;
+  replacement = next === mathRandom ? undefined : next;
   return previous;
 }
 
@@ -46,5 +48,5 @@ export function seedRandom(seed: number): RandomSource {
 
 /** Back to the default: each draw one `Math.random()` call. */
 export function useMathRandom(): void {
-  source = mathRandom;
+  replacement = undefined;
 }
