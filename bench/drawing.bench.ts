@@ -17,12 +17,12 @@ import { FloatingText } from '../src/game/visuals/FloatingText';
 import { DroppedItem, SpecialDroppedItem } from '../src/items';
 import { DroppedPotion, Potion, PotionEffect } from '../src/items/Potion';
 import { Location, MovingLocation } from '../src/model/Location';
+import { seedRandom, setRandomSource } from '../src/model/randomSource';
 import { usePlatform } from '../src/platform';
 import { createHeadlessPlatform } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
 import { makeWorld, type TestWorld, testItem } from '../src/testing/fixtures';
-import { seeded } from '../src/testing/random';
 import { busiestSpot, forgetCalls, generateFloors, type Spot } from './drawingSetup';
 import { printTable, type Stats, summarize } from './harness';
 
@@ -80,8 +80,7 @@ function stageEffects(world: TestWorld, spot: Spot): DeadMonster[] {
 }
 
 export async function run(): Promise<void> {
-  const plain = Math.random;
-  Math.random = seeded(15);
+  const plain = seedRandom(15);
   try {
     const spot = busiestSpot(generateFloors(makeWorld()), Width, Height);
     const base = createHeadlessPlatform({ width: Width, height: Height });
@@ -152,7 +151,7 @@ export async function run(): Promise<void> {
       rows,
     );
   } finally {
-    Math.random = plain;
+    setRandomSource(plain);
     Game.deltaTime = 0;
   }
 }

@@ -6,6 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { type LayoutName, layoutForFloor, MapGenerator } from '../src/dungeon';
+import { type RandomSource, seedRandom, setRandomSource } from '../src/model/randomSource';
 import { makeWorld } from '../src/testing/fixtures';
 import { printTable, type Stats, summarize } from './harness';
 
@@ -17,29 +18,28 @@ const Multipliers = [1, 200];
 /**
  * The layout a build of `floor` will take. The draws made to choose it are
  * handed out again, in order, to the build that follows, which chooses by the
- * same draws; after them the plain generator is back in place, so the build
+ * same draws; after them the seeded source is back in place, so the build
  * itself is timed on the game's own draws.
  */
 function peekLayout(floor: number): LayoutName {
-  const plain = Math.random;
   const drawn: number[] = [];
-  Math.random = () => {
-    const value = plain.call(Math);
+  const seeded: RandomSource = setRandomSource(() => {
+    const value = seeded();
     drawn.push(value);
     return value;
-  };
+  });
   let layout: LayoutName;
   try {
     layout = layoutForFloor(floor).layout;
   } finally {
-    Math.random = plain;
+    setRandomSource(seeded);
   }
   if (drawn.length > 0) {
-    Math.random = () => {
+    setRandomSource(() => {
       const value = drawn.shift() as number;
-      if (drawn.length === 0) Math.random = plain;
+      if (drawn.length === 0) setRandomSource(seeded);
       return value;
-    };
+    });
   }
   return layout;
 }
@@ -51,6 +51,15 @@ function timeOnce(build: () => void): number {
 }
 
 export function run(): void {
+  const plain = seedRandom(45);
+  try {
+    timeBuilds();
+  } finally {
+    setRandomSource(plain);
+  }
+}
+
+function timeBuilds(): void {
   const { game, hero } = makeWorld();
   // The frozen monk's chamber is carved while the Monk is locked.
   game.highestClassUnlocked = 0;

@@ -20,12 +20,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { Game } from '../src/game';
+import { seedRandom, setRandomSource } from '../src/model/randomSource';
 import { type LoadingImage, type PageSurface, type Platform, platform, usePlatform } from '../src/platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
 import { makeWorld, type TestWorld } from '../src/testing/fixtures';
-import { seeded } from '../src/testing/random';
 import { busiestSpot, forgetCalls, generateFloors, type Spot } from './drawingSetup';
 import { measure, printTable, type Stats } from './harness';
 
@@ -125,8 +125,7 @@ function timeFrames(world: TestWorld, name: string): Stats {
 }
 
 export async function run(): Promise<void> {
-  const plain = Math.random;
-  Math.random = seeded(16);
+  const plain = seedRandom(16);
   try {
     const world = makeWorld();
     world.game.highestClassUnlocked = 0;
@@ -167,7 +166,7 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    Math.random = plain;
+    setRandomSource(plain);
     Game.deltaTime = 0;
   }
 }

@@ -13,8 +13,8 @@
 import { performance } from 'node:perf_hooks';
 import PF from 'pathfinding';
 import { MapGenerator } from '../src/dungeon';
+import { random, seedRandom, setRandomSource } from '../src/model/randomSource';
 import { makeWorld } from '../src/testing/fixtures';
-import { seeded } from '../src/testing/random';
 import type { Map } from '../src/world/Map';
 import { printTable, type Stats, summarize } from './harness';
 
@@ -55,8 +55,7 @@ function tileOf(map: Map, p: { x: number; y: number }): [number, number] {
 }
 
 export function run(): void {
-  const plain = Math.random;
-  Math.random = seeded(104);
+  const plain = seedRandom(104);
   const { game, hero } = makeWorld();
   const searches: Search[] = [];
   try {
@@ -68,13 +67,13 @@ export function run(): void {
       for (const m of map.monsters) searches.push({ map, grid, from: { x: m.x, y: m.y }, to: start });
       const spots = walkableTiles(map);
       for (let i = 0; i < RandomPairsPerFloor; i++) {
-        const from = spots[Math.floor(Math.random() * spots.length)];
-        const to = spots[Math.floor(Math.random() * spots.length)];
+        const from = spots[Math.floor(random() * spots.length)];
+        const to = spots[Math.floor(random() * spots.length)];
         if (from && to) searches.push({ map, grid, from, to });
       }
     }
   } finally {
-    Math.random = plain;
+    setRandomSource(plain);
   }
 
   // The same ways: the game's path runs from the tile after the start to the goal,

@@ -1,4 +1,9 @@
-/** The luck-weighted draw is made for every hit, drop and item roll; it must stay cheap at high luck. */
+/**
+ * The luck-weighted draw is made for every hit, drop and item roll; it must
+ * stay cheap at high luck. It is timed on the game's default source, one
+ * `Math.random` call a draw, as play draws: the values drawn do not change the
+ * work at these lucks, and a seeded generator would add only its own cost.
+ */
 import { makeWorld } from '../src/testing/fixtures';
 import { measure, printTable } from './harness';
 

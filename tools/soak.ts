@@ -12,18 +12,25 @@
  * are finite, and that the run reached the next floor. A failed check throws
  * with the floor and what went wrong.
  *
- * `npm run soak -- [floors]` (100 by default) prints floors per second and the
- * largest saved size; the unit tests run a short soak of a few floors.
+ * The seed drives every random draw of the game and every frame time, so one
+ * seed plays the same run again, floor for floor, to the same end.
+ *
+ * `npm run soak -- [floors]` (100 by default) prints floors per second, the
+ * largest saved size and a fingerprint of the run's end; the unit tests run a
+ * short soak of a few floors.
  */
+import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Application, type Game, State } from '../src/game';
 import { StorageKeys } from '../src/game/persistence';
 import { Potion, PotionEffect } from '../src/items/Potion';
+import { setFrameTime } from '../src/model/clock';
 import { Helpers } from '../src/model/Helpers';
 import { Level } from '../src/model/Level';
 import { ParticleEmitter } from '../src/model/ParticleEmitter';
 import { Relic } from '../src/model/Relic';
+import { mulberry32, seedRandom, setRandomSource } from '../src/model/randomSource';
 import { type Surface, usePlatform } from '../src/platform';
 import {
   createHeadlessPlatform,
@@ -32,14 +39,14 @@ import {
 } from '../src/platform/headless';
 import { Renderer } from '../src/render';
 import { Images } from '../src/render/Images';
-import { seeded } from '../src/testing/random';
 import type { Hero } from '../src/world/Hero';
-import type { WorldObject } from '../src/world/Map';
+import type { Map as Floor, WorldObject } from '../src/world/Map';
+import '../src/screens';
 
 export interface SoakOptions {
   /** Floors to play past the first. */
   floors: number;
-  /** Seeds the game's random draws and the frame times. */
+  /** Seeds the game's random draws and the frame times (1 by default). */
   seed?: number;
   /** The app is closed and started again from its stored keys after every this many floors. */
   reloadEvery?: number;
@@ -69,6 +76,8 @@ export interface SoakResult {
   /** The most characters the stored keys held together after a floor, and the floor where it was. */
   largestSave: number;
   largestSaveFloor: number;
+  /** Every stored key at the end of the run: the whole saved game. */
+  stored: Map<string, string>;
 }
 
 /** The stored keys whose text is JSON. */
@@ -133,9 +142,10 @@ export class SoakApp {
     p.pageSurface = (id: string) => this.track(pageSurface(id));
     this.platform = p;
     usePlatform(p);
-    // A fresh page: nothing of an app closed before it stays behind.
+    // A fresh page: nothing of an app closed before it stays behind, its last frame time included.
     ParticleEmitter.Emitters.length = 0;
     State.game = undefined;
+    setFrameTime(0);
     Application.configure({
       createRenderer: (game) => new Renderer(game),
       loadImages: () => {},
@@ -296,12 +306,21 @@ function heroNumber(hero: Hero): string | undefined {
   return undefined;
 }
 
+/**
+ * A floor as a reload gives it back: each drop comes back from the record made
+ * when it was put down, and the rest of it (the label's measured size, the
+ * rows a new item's generation used) is made again, so only the record counts.
+ */
+function asReloaded(map: Floor): unknown {
+  return { ...map, itemsOnGround: map.itemsOnGround.map((drop) => drop.state) };
+}
+
 /** What a reload must give back as it was. */
 function snapshot(game: Game): string {
   return canonical({
     hero: game.hero.getHeroState(),
-    map: game.map,
-    stack: game.previousMapStack,
+    map: asReloaded(game.map),
+    stack: game.previousMapStack.map(asReloaded),
     level: Level,
     prisma: game.prismaState,
     relics: [Relic.RelicLevels, Relic.RelicExperience],
@@ -330,7 +349,7 @@ export function reload(app: SoakApp, frameTime: () => number): SoakApp {
 
 /** The frame times of a phone: mostly 60 Hz, now and then a slow frame, rarely the longest one. */
 export function frameTimes(seed: number): () => number {
-  const draw = seeded(seed);
+  const draw = mulberry32(seed);
   return () => {
     const r = draw();
     if (r < 0.7) return 16 + Math.floor(r * 3);
@@ -450,9 +469,22 @@ function visitSideLevels(app: SoakApp, stuckFrames: number): { used: number; vis
   return { used, visited };
 }
 
-/** Plays `options.floors` floors past the first and checks each; throws a `SoakFailure` naming the floor at a fault. */
+/**
+ * Plays `options.floors` floors past the first and checks each; throws a
+ * `SoakFailure` naming the floor at a fault. The game draws from a generator
+ * seeded with the seed while the soak runs, and from the source it had before afterwards.
+ */
 export function runSoak(options: SoakOptions): SoakResult {
   const seed = options.seed ?? 1;
+  const previous = seedRandom(seed);
+  try {
+    return soak(options, seed);
+  } finally {
+    setRandomSource(previous);
+  }
+}
+
+function soak(options: SoakOptions, seed: number): SoakResult {
   const reloadEvery = options.reloadEvery ?? 5;
   const stuckFrames = options.stuckFrames ?? 1000;
   const log = options.log ?? (() => {});
@@ -507,23 +539,44 @@ export function runSoak(options: SoakOptions): SoakResult {
     floorsPerSecond: floors / seconds,
     largestSave,
     largestSaveFloor,
+    stored: app.stored(),
   };
 }
 
-/** `[floors] [--seed=N] [--class=0..3] [--multiplier=M]` */
-function parseArguments(args: readonly string[]): {
+/** A short fingerprint of the stored keys: two runs that end alike print the same one. */
+export function fingerprint(stored: ReadonlyMap<string, string>): string {
+  const hash = createHash('sha256');
+  for (const key of [...stored.keys()].sort()) hash.update(`${key}\u0000${stored.get(key)}\u0000`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** `[floors] [--seed N] [--class 0..3] [--multiplier M]`; each flag also as `--name=value`. */
+export function parseArguments(args: readonly string[]): {
   floors: number;
   seed: number;
   classIndex: number;
   multiplier: number;
 } {
+  const flags = new Map<string, string>();
+  const plain: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (!arg.startsWith('--')) {
+      plain.push(arg);
+      continue;
+    }
+    const equals = arg.indexOf('=');
+    if (equals >= 0) flags.set(arg.slice(2, equals), arg.slice(equals + 1));
+    else flags.set(arg.slice(2), args[++i] ?? '');
+  }
   const flag = (name: string, fallback: number): number => {
-    const given = args.find((a) => a.startsWith(`--${name}=`));
-    return given === undefined ? fallback : Number(given.slice(name.length + 3));
+    const given = flags.get(name);
+    if (given === undefined) return fallback;
+    // A flag without its number is refused, not read as 0.
+    return given.trim() === '' ? Number.NaN : Number(given);
   };
-  const plain = args.find((a) => !a.startsWith('--'));
   return {
-    floors: plain === undefined ? 100 : Number(plain),
+    floors: plain[0] === undefined ? 100 : Number(plain[0]),
     seed: flag('seed', 20),
     classIndex: flag('class', 0),
     multiplier: flag('multiplier', 1),
@@ -539,12 +592,10 @@ function main(): void {
     ![0, 1, 2, 3].includes(classIndex)
   ) {
     console.error(
-      'usage: npm run soak -- [floors, 100 by default] [--seed=N] [--class=0..3] [--multiplier=M]',
+      'usage: npm run soak -- [floors, 100 by default] [--seed N] [--class 0..3] [--multiplier M]',
     );
     process.exit(2);
   }
-  const random = Math.random;
-  Math.random = seeded(seed);
   try {
     const result = runSoak({ floors, seed, classIndex, multiplier, log: (line) => console.log(line) });
     console.log(
@@ -554,13 +605,12 @@ function main(): void {
     console.log(
       `largest save: ${result.largestSave} characters (${(result.largestSave / 1024).toFixed(1)} KiB) on floor ${result.largestSaveFloor}`,
     );
+    console.log(`end of the run (seed ${seed}): ${fingerprint(result.stored)}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     if (error instanceof Error && error.cause instanceof Error && error.cause.stack)
       console.error(error.cause.stack);
     process.exitCode = 1;
-  } finally {
-    Math.random = random;
   }
 }
 

@@ -13,6 +13,7 @@
 import { Helpers } from '../model/Helpers';
 import { NumLevels } from '../model/monstersByFloor';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { Map, Tile, type WorldObject } from '../world/Map';
 
 /** The names of the tilesets; a tileset's floor and wall pictures are named after it. */
@@ -279,9 +280,9 @@ export function layoutForFloor(levelNumber: number): LayoutChoice {
     case 7:
       return { layout: 'undergroundDesertAlternate', tileset: 'Yellow Brick' };
   }
-  if (Math.random() < 0.3) return { layout: 'hallways' };
-  if (Math.random() < 0.7) {
-    const layout = Math.random() > 0.5 ? 'undergroundDesert' : 'undergroundDesertAlternate';
+  if (random() < 0.3) return { layout: 'hallways' };
+  if (random() < 0.7) {
+    const layout = random() > 0.5 ? 'undergroundDesert' : 'undergroundDesertAlternate';
     return { layout, tileset: MapGenerator.getRandomTilesetName() };
   }
   return { layout: 'labyrinth' };

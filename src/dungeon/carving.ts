@@ -11,6 +11,7 @@
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { roll } from '../model/random';
+import { random } from '../model/randomSource';
 import type { Tile } from '../world/Map';
 import { MapGenerator } from './MapGenerator';
 
@@ -45,13 +46,13 @@ function tileAt(generator: MapGenerator, y: number, x: number): Tile | undefined
 export const carvingMembers = {
   /** The picture for a new floor tile; on "Mine" half of them are "Mine Floor 2". */
   getFloorTile(this: MapGenerator): string {
-    if (this.tileType === 'Mine' && Math.random() < 0.5) return 'Mine Floor 2';
+    if (this.tileType === 'Mine' && random() < 0.5) return 'Mine Floor 2';
     return `${this.tileType ?? ''} Floor`;
   },
 
   /** The picture for a new wall face; on "Mine" half of them are "Mine Wall 2". */
   getWallTile(this: MapGenerator): string {
-    if (this.tileType === 'Mine' && Math.random() < 0.5) return 'Mine Wall 2';
+    if (this.tileType === 'Mine' && random() < 0.5) return 'Mine Wall 2';
     return `${this.tileType ?? ''} Wall`;
   },
 
@@ -203,8 +204,8 @@ export const carvingMembers = {
    */
   randomLocationInRoom(this: MapGenerator, room: Room): Location {
     const T = this._mapInProgress.tileSize;
-    const u = Math.random();
-    const v = Math.random();
+    const u = random();
+    const v = random();
     const x = room.left * T + 30 + u * ((room.right - room.left) * T - 60);
     const y = room.top * T + v * ((room.bottom - room.top) * T - 50);
     return new Location(x, y);

@@ -5,6 +5,7 @@
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import { Map, Tile } from '../world/Map';
 import { MapGenerator } from './MapGenerator';
 
@@ -36,9 +37,9 @@ export const desertMembers = {
     this._mapInProgress = map;
 
     this.placeExit(randIntMap(10, 11), randIntMap(2, 7));
-    if (Math.random() > 0.5) this.spawnRandomPotionAt(randIntMap(2, 9), randIntMap(2, 7));
+    if (random() > 0.5) this.spawnRandomPotionAt(randIntMap(2, 9), randIntMap(2, 7));
     for (let i = 0; i < this.enemyCount; i++) Helpers.game.spawnMonster(map);
-    const shrine = Math.random() > 0.5 ? 'Item Upgrade Shrine' : 'Healing Shrine';
+    const shrine = random() > 0.5 ? 'Item Upgrade Shrine' : 'Healing Shrine';
     this.addWorldObjectToTile(new Location(randIntMap(2, 11), randIntMap(2, 7)), shrine);
   },
 };

@@ -5,6 +5,7 @@
  */
 import { Helpers } from '../model/Helpers';
 import { randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import type { Hallway, Room } from './carving';
 import { HallwayTilesets } from './hallwayBuilders';
 import { MapGenerator, type TilesetName } from './MapGenerator';
@@ -63,7 +64,7 @@ export const hallwaysMembers = {
    * and opens the row between them at its first and its last column.
    */
   parallelHallway(this: MapGenerator, main: Hallway): Hallway {
-    const row = Math.random() > 0.5 ? main.startY + 2 : main.startY - 2;
+    const row = random() > 0.5 ? main.startY + 2 : main.startY - 2;
     const startX = randIntMap(main.startX + 3, main.startX + 7);
     const length = randIntMap(main.length - 12, main.length - 7);
     for (let x = startX; x < startX + length; x++) {
@@ -94,7 +95,7 @@ export const hallwaysMembers = {
    * one-tile entrance. Above the hallway it is one row taller than drawn.
    */
   createSideRoom(this: MapGenerator, hallway: Hallway): Room {
-    const below = Math.random() > 0.5;
+    const below = random() > 0.5;
     const h = randIntMap(2, 4);
     const w = randIntMap(2, 4);
     const c = randIntMap(hallway.startX + w, hallway.startX + hallway.length - w);

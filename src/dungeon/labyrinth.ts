@@ -7,6 +7,7 @@
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import type { TilePoint } from './carving';
 import { MapGenerator, type TilesetName } from './MapGenerator';
 
@@ -67,7 +68,7 @@ export const labyrinthMembers = {
     let deadEnd = true;
     for (const step of Steps) {
       if (previousDirection === step.back) continue;
-      if (!(Math.random() < scalingFactor)) continue;
+      if (!(random() < scalingFactor)) continue;
       const next = new Location(point.x + step.dx * length, point.y + step.dy * length);
       if (!this.pathTo(point, next)) continue;
       deadEnd = false;
@@ -77,9 +78,9 @@ export const labyrinthMembers = {
     if (deadEnd && !this.exitPlaced) this.placeExit(point.x, point.y);
 
     if (previousDirection !== undefined) {
-      if (Math.random() < 0.02) {
+      if (random() < 0.02) {
         this.addRandomWorldObjectToTile(point);
-      } else if (deadEnd && Math.random() < 0.65 - scalingFactor / 2 && Math.random() < 0.7) {
+      } else if (deadEnd && random() < 0.65 - scalingFactor / 2 && random() < 0.7) {
         this.addRandomWorldObjectToTile(point);
       }
     }

@@ -8,6 +8,7 @@ import { DroppedPotion, Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { randInt, randIntMap, roll } from '../model/random';
+import { random } from '../model/randomSource';
 import type { Room, TilePoint } from './carving';
 import { MapGenerator, type RoomPopulation } from './MapGenerator';
 
@@ -103,7 +104,7 @@ export const linkedRoomMembers = {
     let roomReward = 1 + this.populateLinkedRoom(next);
     roomReward += randInt(-1, 1);
     if (this.tryAddSpecialReward(next)) return next;
-    if (Helpers.hero.state.multiplier >= 50 && Math.random() < 0.012) {
+    if (Helpers.hero.state.multiplier >= 50 && random() < 0.012) {
       this.addWorldObjectToRoom(next, 'Prisma Found');
     }
     this.rewardLinkedRoom(next, roomReward);
@@ -135,18 +136,18 @@ export const linkedRoomMembers = {
     if (roomReward <= 0) {
       spawnInRoom(this, room, { count: PunishmentMonsters, adjustment: PunishmentAdjustment });
     } else if (roomReward === 1) {
-      if (Math.random() < 0.18) this.addWorldObjectToRoom(room, 'Healing Shrine');
+      if (random() < 0.18) this.addWorldObjectToRoom(room, 'Healing Shrine');
     } else if (roomReward <= 3) {
       const rareBound = Helpers.hero.state.multiplier > 1 ? 0.21 : 0.16;
-      if (Math.random() < rareBound) {
-        if (Math.random() < 0.12) this.addWorldObjectToRoom(room, 'Sitting Wizard');
-        else if (Math.random() > 0.4) this.dropPotionInRoomCentre(room);
+      if (random() < rareBound) {
+        if (random() < 0.12) this.addWorldObjectToRoom(room, 'Sitting Wizard');
+        else if (random() > 0.4) this.dropPotionInRoomCentre(room);
       } else {
-        const dark = this.tileType === 'Dungeon' && Math.random() > 0.97;
+        const dark = this.tileType === 'Dungeon' && random() > 0.97;
         this.addWorldObjectToRoom(room, dark ? 'Dark Treasure Chest' : 'Treasure Chest');
       }
-    } else if (Math.random() > 0.5) {
-      this.addWorldObjectToRoom(room, Math.random() > 0.5 ? 'Item Upgrade Shrine' : 'Portal');
+    } else if (random() > 0.5) {
+      this.addWorldObjectToRoom(room, random() > 0.5 ? 'Item Upgrade Shrine' : 'Portal');
     }
   },
 

@@ -5,6 +5,7 @@
  */
 import { Helpers } from '../model/Helpers';
 import { roll } from '../model/random';
+import { random } from '../model/randomSource';
 import { HallwayTilesets } from './hallwayBuilders';
 import { MapGenerator, type TilesetName } from './MapGenerator';
 
@@ -49,7 +50,7 @@ export const mineHallwaysMembers = {
       this.horizontalHallway(24, 24, 1);
     }
 
-    if (Math.random() > 0.5) this.placeExit(top.startX + top.length - 1, top.startY);
+    if (random() > 0.5) this.placeExit(top.startX + top.length - 1, top.startY);
     else this.placeExit(bottom.startX + bottom.length - 1, bottom.startY);
 
     const map = this._mapInProgress;

@@ -5,6 +5,7 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Relic, relicLevel } from '../model/Relic';
+import { random } from '../model/randomSource';
 import type { Room } from './carving';
 import { MapGenerator } from './MapGenerator';
 
@@ -26,9 +27,9 @@ export const specialRewardMembers = {
     if (!MapGenerator.addedClassThisStage) {
       let find: string | undefined;
       if (F > 10 && H === 0) {
-        if (Math.random() > 0.95) find = 'Bowman Cap Item';
+        if (random() > 0.95) find = 'Bowman Cap Item';
       } else if (F > 15 && H === 1) {
-        if (Math.random() > 0.95) find = 'Wizard Hat Item';
+        if (random() > 0.95) find = 'Wizard Hat Item';
       }
       if (find) {
         this.addWorldObjectToRoom(room, find);
@@ -56,7 +57,7 @@ function otherFind(F: number, M: number, P: number, W: string | undefined): stri
   if (F === 17 && ((M === 2 && P <= 5) || (M === 4 && P <= 6) || (M === 8 && P <= 7))) return 'Potion Slot';
   for (const row of Relic.Unlockables) {
     if (relicLevel(row.relicIndex) > 0 || F < row.minFloor) continue;
-    if (Math.random() > 1 - row.chance && M === row.difficulty) return `${row.relic} World`;
+    if (random() > 1 - row.chance && M === row.difficulty) return `${row.relic} World`;
   }
   return undefined;
 }

@@ -6,6 +6,7 @@
 import { DroppedPotion, Potion } from '../items/Potion';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
+import { random } from '../model/randomSource';
 import { WorldObject } from '../world/Map';
 import type { Room, TilePoint } from './carving';
 import { MapGenerator, tileKey } from './MapGenerator';
@@ -86,7 +87,7 @@ export const worldObjectMembers = {
 
   /** The random room object on a tile: a shrine, chest, wizard, potion, ghost girl or nothing (36 %). */
   addRandomWorldObjectToTile(this: MapGenerator, location: TilePoint): void {
-    const r = Math.random();
+    const r = random();
     if (r > 0.96) this.addWorldObjectToTile(location, 'Item Upgrade Shrine');
     else if (r > 0.72) this.addWorldObjectToTile(location, 'Treasure Chest');
     else if (r > 0.58) this.addWorldObjectToTile(location, 'Healing Shrine');
@@ -102,7 +103,7 @@ export const worldObjectMembers = {
   addDecorativeWorldObjectAt(this: MapGenerator, y: number, x: number): void {
     if (Helpers.game.floor !== 1) return;
     const map = this._mapInProgress;
-    const cart = new WorldObject(Math.random() > 0.2 ? 'Empty Mine Cart' : 'Filled Mine Cart');
+    const cart = new WorldObject(random() > 0.2 ? 'Empty Mine Cart' : 'Filled Mine Cart');
     cart.drawWidth = 80;
     cart.drawHeight = 80;
     const T = map.tileSize;

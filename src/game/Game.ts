@@ -4,6 +4,7 @@
  * class there; `src/game/index.ts` loads them all.
  */
 import type { DroppedItem, Item } from '../items';
+import { frameTime, setFrameTime } from '../model/clock';
 import type { InGameStoreItem } from '../model/InGameStoreItem';
 import type { Location } from '../model/Location';
 import { MonstersByFloor, NumLevels } from '../model/monstersByFloor';
@@ -36,7 +37,12 @@ export interface GameTimer {
 
 export class Game {
   /** Milliseconds of game time the current frame advances, at most 100; 0 before the first frame. */
-  static deltaTime = 0;
+  static get deltaTime(): number {
+    return frameTime();
+  }
+  static set deltaTime(ms: number) {
+    setFrameTime(ms);
+  }
   static superHero = false;
   static alwaysShowMiniMap = false;
   static renderPotionsOnMiniMap = false;

@@ -8,6 +8,7 @@ import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { MonsterSpriteOffsets } from '../model/MonsterTypes';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
+import { random } from '../model/randomSource';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import { DeadMonster } from './visuals/DeadMonster';
@@ -46,7 +47,7 @@ export const combatMembers = {
 
   /** The monsters' damage range: 50 % to 150 % of `base`, a plain draw. */
   applyRangeUnmodified(this: Game, base: number): number {
-    return 0.5 * base + Math.random() * base;
+    return 0.5 * base + random() * base;
   },
 
   /**
@@ -58,7 +59,7 @@ export const combatMembers = {
     monster.wasHitTimer = isAttack ? 150 : 50;
 
     const precise = rankOf(L.IncreasedCritChance);
-    const critDraw = rankOf(L.LuckOnCombatEffects) > 0 ? this.playerRandom() : Math.random();
+    const critDraw = rankOf(L.LuckOnCombatEffects) > 0 ? this.playerRandom() : random();
     const crit = critDraw > 0.9 - 0.1 * precise;
     if (crit) damage *= 2 + rankOf(L.IncreasedCritDamage);
 
@@ -144,7 +145,7 @@ export const combatMembers = {
     const drawY = monster.drawY ?? monster.y - monster.drawHeight;
     if (!monster.skipLoot) {
       const chance = monster.dropRateModifier;
-      if (typeof chance !== 'number' || Math.random() < chance) {
+      if (typeof chance !== 'number' || random() < chance) {
         this.rollForDrop(monster.level, monster.isRare, drawX, drawY);
       }
     }
@@ -152,16 +153,16 @@ export const combatMembers = {
     this.dropShards(Math.round(Math.sqrt(Math.max(0, monster.level))), { x: monster.x, y: monster.y }, 50);
 
     this.grantExperience(monster.experienceGrantedOnKill);
-    if (Math.random() > 1 - 0.12 * rankOf(L.ChanceDoubleExp)) {
+    if (random() > 1 - 0.12 * rankOf(L.ChanceDoubleExp)) {
       this.grantExperience(monster.experienceGrantedOnKill);
     }
 
     this.handleMonsterDeathSpecialCases(monster);
 
     const level = monster.level;
-    if (monster.isRare && Math.random() > 0.7 && this.playerRandom(true) > 0.6) {
+    if (monster.isRare && random() > 0.7 && this.playerRandom(true) > 0.6) {
       this.dropGemstones(5 + Math.floor(level / 5), true, drawX, drawY);
-    } else if (Math.random() > 0.5 && this.playerRandom(true) > 0.97) {
+    } else if (random() > 0.5 && this.playerRandom(true) > 0.97) {
       this.dropGemstones(3 + Math.floor(level / 6), monster.isRare, drawX, drawY);
     }
 
@@ -190,7 +191,7 @@ export const combatMembers = {
     let d = this.applyRangeUnmodified(monster.damage);
     if (rankOf(L.WeakenOnHit) > 0 && monster.life < monster.maxLife) d *= 0.85;
     d = Math.max(0, d - hero.reduction);
-    if (d === 0 && Math.random() > 0.5) d = 1;
+    if (d === 0 && random() > 0.5) d = 1;
     d = Math.round(d * (1 - hero.getDefenseReductionPercent(monster.level) / 100));
     this.damageHero(d, monster);
   },

@@ -11,7 +11,7 @@ import { Level } from '../model/Level';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
-import { useSeededRandom } from '../testing/random';
+import { seedDraws } from '../testing/random';
 import { Hero } from '../world/Hero';
 import { Map } from '../world/Map';
 import type { Monster } from '../world/Monster';
@@ -89,7 +89,7 @@ describe('a fight on a generated floor', () => {
   it.each(Cases)(
     'floor %i, class %i, combat points %s: the hero clears it and every record stays plain data',
     (floor, classIndex, points) => {
-      useSeededRandom(floor * 100 + classIndex * 10 + (points ? 1 : 0));
+      seedDraws(floor * 100 + classIndex * 10 + (points ? 1 : 0));
       const { game, hero } = makeWorld();
       hero.state.floor = floor;
       hero.state.classIndex = classIndex;

@@ -11,6 +11,7 @@
  * target, so the clearing always ends.
  */
 import { Helpers } from '../model/Helpers';
+import { random } from '../model/randomSource';
 import type { WorldObject } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
@@ -194,7 +195,7 @@ export const floorClearingMembers = {
     const hero = this.hero;
     const lifeBefore = monster.life;
     this.damageMonster(monster, 2 * monster.maxLife);
-    const picture = Math.random() < 0.5 ? 'LightningWhite' : 'LightningPurple';
+    const picture = random() < 0.5 ? 'LightningWhite' : 'LightningPurple';
     this.bridgedAnimations.push(
       new BridgedImage(picture, hero.x, hero.y - hero.drawHeight / 2, monster.x, monster.y, BoltTime),
     );

@@ -4,6 +4,7 @@
  * levels entered through portals and wizards and left through their exits.
  */
 import { MapGenerator, type TilesetName } from '../dungeon';
+import { frameTime } from '../model/clock';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { pictures } from '../model/pictures';
@@ -111,7 +112,7 @@ export const floorExitMembers = {
       return;
     }
     const animation = this.advancingAnimation;
-    if (animation?.update(Game.deltaTime)) {
+    if (animation?.update(frameTime())) {
       const renderer = this.renderer;
       const context = renderer.context;
       context.clearRect(0, 0, renderer.ww, renderer.wh);

@@ -5,11 +5,13 @@
  * and on areas, and the strike animations.
  */
 import { ActiveEffect } from '../model/ActiveEffect';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { HeroClass } from '../model/HeroClass';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { pictures } from '../model/pictures';
+import { random } from '../model/randomSource';
 import { platform } from '../platform';
 import { Dude } from '../world/Dude';
 import type { Monster } from '../world/Monster';
@@ -76,7 +78,7 @@ export const heroAttackMembers = {
     const monster = this.map.monsters[index];
     if (!monster) return;
     const damage = this.applyRange(this.hero.weaponDamage) * multiplier;
-    if (rankOf(L.Disarm) > 0 && Math.random() > 0.995) {
+    if (rankOf(L.Disarm) > 0 && random() > 0.995) {
       this.rollForDrop(
         monster.level,
         false,
@@ -160,7 +162,7 @@ export const heroAttackMembers = {
   updateActiveEffects(this: Game): void {
     const hero = this.hero;
     const effects = hero.state.activeEffects;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     let kept = 0;
     for (let i = 0; i < effects.length; i++) {
       const effect = effects[i] as ActiveEffect;
@@ -226,7 +228,7 @@ export const heroAttackMembers = {
     const fromY = hero.y;
     hero.x = monster.x;
     hero.y = monster.y;
-    this.activeAnimations.push(new Animation('Smash', hero.x, hero.y, 10 * Game.deltaTime));
+    this.activeAnimations.push(new Animation('Smash', hero.x, hero.y, 10 * frameTime()));
 
     const d = this.applyRange(hero.weaponDamage);
     this.damageMonster(monster, (d * 1000) / hero.weaponDelay, true);
@@ -248,7 +250,7 @@ export const heroAttackMembers = {
       for (const m of pushed) this.pushUnitFromUnit(m, hero, 120);
     }
 
-    if (rankOf(L.KickRicochet) > 0 && (monster.life <= 0 || Math.random() < 0.5)) {
+    if (rankOf(L.KickRicochet) > 0 && (monster.life <= 0 || random() < 0.5)) {
       const stillHere = sameWorld(this);
       const reach = D === 0 ? 0 : Math.ceil(D / TrailSpacing) * TrailSpacing;
       this.timeout(() => {
@@ -319,8 +321,8 @@ export const heroAttackMembers = {
   animateAttack(this: Game, unit: Unit | null | undefined, type: 'attack' | 'Stab'): void {
     if (!unit) return;
     if (type === 'attack') {
-      const x = middleX(unit) + Math.random() * 20 - 10;
-      const y = middleY(unit) + Math.random() * 20 - 10;
+      const x = middleX(unit) + random() * 20 - 10;
+      const y = middleY(unit) + random() * 20 - 10;
       this.spriteAnimations.push(pictures().Sprites.Slash.getInstance({ x, y }));
       return;
     }

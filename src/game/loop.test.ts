@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { frameTime, setFrameTime } from '../model/clock';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
@@ -54,7 +55,15 @@ describe('the frame loop', () => {
     running();
     headless().runFrame(16);
     headless().runFrame(gap);
-    expect(Game.deltaTime).toBe(delta);
+    expect([frameTime(), Game.deltaTime]).toEqual([delta, delta]);
+  });
+
+  it("keeps the game's frame time reachable on the game class, read and written through the one clock", () => {
+    Game.deltaTime = 33;
+    expect(frameTime()).toBe(33);
+    setFrameTime(12);
+    expect(Game.deltaTime).toBe(12);
+    setFrameTime(0);
   });
 
   it('measures in whole milliseconds from a clock with fractions', () => {

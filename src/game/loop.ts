@@ -3,6 +3,7 @@
  * running one of three modes (floor-exit animation, shard transfer, or the
  * simulation step), the game-time timers and the kick combo's expiry.
  */
+import { frameTime, setFrameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { platform } from '../platform';
 import { Game } from './Game';
@@ -61,7 +62,7 @@ export const loopMembers = {
     if (this.startupFailed) return;
     let delta = this.time() - this.startTime;
     if (delta > MaxDeltaTime) delta = MaxDeltaTime;
-    Game.deltaTime = delta;
+    setFrameTime(delta);
     if (this.recordTiming) this.average = pushTiming(this.deltaTimes, delta);
     this.startTime = this.time();
 
@@ -89,9 +90,20 @@ export const loopMembers = {
     if (this.recordTiming) this.loopAverage = pushTiming(this.loopTimes, this.time() - this.startTime);
   },
 
+  /** Draws the current frame once with no simulation step and no time passing, so nothing timed ages. */
+  drawStillFrame(this: Game): void {
+    const frame = frameTime();
+    setFrameTime(0);
+    try {
+      this.renderer.render(this);
+    } finally {
+      setFrameTime(frame);
+    }
+  },
+
   /** The simulation step, in its fixed order: each step sees what the earlier ones changed. */
   _simulationStep(this: Game): void {
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     const hero = this.hero;
     if (hero.attackingTime > 0) hero.attackingTime -= dt;
     if (this.clearingCurrentLevel) this.updateCycleClearCurrentLevel();
@@ -132,7 +144,7 @@ export const loopMembers = {
    */
   handleCallbacks(this: Game): void {
     const list = this.callbacks;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     for (let i = 0; i < list.length; i++) {
       const entry = list[i] as (typeof list)[number];
       entry.timeLeft -= dt;
@@ -148,7 +160,7 @@ export const loopMembers = {
   /** Ends a kick combo after more than 3 s of game time without a kick. */
   checkForTimeBasedState(this: Game): void {
     if (this.flyingKickCount > 0) {
-      this.flyingKickTimer += Game.deltaTime;
+      this.flyingKickTimer += frameTime();
       if (this.flyingKickTimer > KickComboWindow) {
         this.flyingKickCount = 0;
         this.flyingKickTimer = 0;

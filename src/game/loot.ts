@@ -10,6 +10,7 @@ import { Location, MovingLocation } from '../model/Location';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { pictures } from '../model/pictures';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { platform } from '../platform';
 import type { WorldObject } from '../world/Map';
 import { Mood } from '../world/Mood';
@@ -21,7 +22,7 @@ const AutoPickupDelay = 600;
 
 /** The item kind of a plain draw: 35 % weapons, 24 % armour, 21 % shields, 20 % rings. */
 function drawKind(): string {
-  const d = Math.random();
+  const d = random();
   if (d < 0.35) return 'Weapon';
   if (d < 0.59) return 'Armor';
   if (d < 0.8) return 'Shield';
@@ -54,9 +55,9 @@ export const lootMembers = {
     const hero = this.hero;
     const grandmaster = rankOf(L.DoubleExp) > 0;
     if (grandmaster) level = hero.level;
-    if (Math.random() > 0.9 - 0.1 * rankOf(L.HeartDropChance)) this.dropHeart(x, y);
+    if (random() > 0.9 - 0.1 * rankOf(L.HeartDropChance)) this.dropHeart(x, y);
 
-    let r = Math.random();
+    let r = random();
     if (isRare || (hero.level === 1 && this.playerRandom(true) > 0.5)) r = 1;
     if (r <= 0.75) return undefined;
 
@@ -81,8 +82,8 @@ export const lootMembers = {
 
     // Deep floors thin out the common rarities.
     if (this.floor > 15) {
-      if (rarity === 1 && Math.random() < 0.75) return undefined;
-      if (rarity === 2 && Math.random() < 0.5) return undefined;
+      if (rarity === 1 && random() < 0.75) return undefined;
+      if (rarity === 2 && random() < 0.5) return undefined;
     }
 
     const item = Item.generateEquipment(itemKind, itemLevel, rarity, type);
@@ -118,20 +119,20 @@ export const lootMembers = {
         this.rollForDrop(itemLevel, false, x, y),
       ];
       item = rolls.filter((i) => i !== undefined).pop();
-    } else if (Math.random() > 0.5) {
+    } else if (random() > 0.5) {
       item = this.rollForDrop(itemLevel + 2, true, x, y, 'Weapon', 'Blade of the Dreadking');
     } else {
       item = this.rollForDrop(itemLevel + 2, true, x, y, 'Armor', 'Dark Armor');
     }
 
     let foundGemstones = false;
-    if (Math.random() > 0.8 && this.playerRandom(true) > 0.75) {
+    if (random() > 0.8 && this.playerRandom(true) > 0.75) {
       foundGemstones = true;
       this.dropGemstones(
         5 + Math.floor(this.floor / 4),
         false,
-        chestX - 50 + Math.random() * 100,
-        chestY - 50 + Math.random() * 100,
+        chestX - 50 + random() * 100,
+        chestY - 50 + random() * 100,
       );
     }
 
@@ -151,8 +152,8 @@ export const lootMembers = {
   dropItem(this: Game, item: Item, x: number, y: number): void {
     const drop = new DroppedItem();
     drop.item = item;
-    drop.drawX = x - 40 + Math.random() * 80;
-    drop.drawY = y - 30 + Math.random() * 80;
+    drop.drawX = x - 40 + random() * 80;
+    drop.drawY = y - 30 + random() * 80;
     drop.state = drop.getItemState();
     if (item.rarity === 6) {
       const w = this.renderer.context.measureText(item.fullName).width;
@@ -176,8 +177,8 @@ export const lootMembers = {
     for (let i = 0; i < count; i++) {
       this.map.shardsOnGround.push(
         new MovingLocation(
-          location.x + Math.random() * spread - spread / 2,
-          location.y + Math.random() * spread - spread / 2,
+          location.x + random() * spread - spread / 2,
+          location.y + random() * spread - spread / 2,
           0,
         ),
       );

@@ -4,9 +4,11 @@
  * it along their paths, hold at striking distance, are pushed apart, and
  * strike on their own clocks, each strike first meeting the hero's defences.
  */
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { random } from '../model/randomSource';
 import type { Monster } from '../world/Monster';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
@@ -31,7 +33,7 @@ function showReaction(game: Game, text: string, r: number, g: number, b: number)
  */
 function chance(game: Game, p: number): boolean {
   if (!(p > 0)) return false;
-  const draw = rankOf(L.LuckOnCombatEffects) > 0 ? game.playerRandom() : Math.random();
+  const draw = rankOf(L.LuckOnCombatEffects) > 0 ? game.playerRandom() : random();
   return draw > 1 - p;
 }
 
@@ -50,7 +52,7 @@ export const monsterBehaviourMembers = {
   _updateMonsters(this: Game): void {
     const map = this.map;
     const hero = this.hero;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     const monsters = map.monsters;
     visiting.length = 0;
     for (const m of monsters) visiting.push(m);
@@ -103,7 +105,7 @@ export const monsterBehaviourMembers = {
   /** Runs a monster's timed effects down by the frame time; an effect below 0 is taken off (one at exactly 0 lasts a frame more). */
   updateMonsterActiveEffects(this: Game, monster: Monster): void {
     const effects = monster.activeEffects;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     let kept = 0;
     for (const effect of effects) {
       effect.timeLeft -= dt;
@@ -118,7 +120,7 @@ export const monsterBehaviourMembers = {
    * unblocked strike goes to `attackHero`, followed by the hero's retaliation.
    */
   updateMonsterAttackCycle(this: Game, monster: Monster): void {
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     monster.relatiateTimer -= dt;
     monster.wasHitTimer -= dt;
     if (monster.relatiateTimer > 0) return;
@@ -142,7 +144,7 @@ export const monsterBehaviourMembers = {
       showReaction(this, 'Blocked!', 185, 0, 165);
     }
     const dodge = rankOf(L.Dodge);
-    if (!blocked && dodge > 0 && this.playerRandom(false, 400) > 1 - 0.1 * dodge && Math.random() > 0.01) {
+    if (!blocked && dodge > 0 && this.playerRandom(false, 400) > 1 - 0.1 * dodge && random() > 0.01) {
       blocked = true;
       showReaction(this, 'Dodge!', 185, 0, 165);
     }

@@ -13,6 +13,7 @@ import type { Map } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
 import './pathfinding';
+import { frameTime } from '../model/clock';
 
 /** Anything that walks: the hero or a monster. Only monsters keep `drawX` and `drawY` as fields. */
 export interface MovingUnit {
@@ -59,7 +60,7 @@ export const movementMembers = {
    * clamped, so that no step carries a unit through a wall tile.
    */
   moveUnitTo(this: Game, unit: MovingUnit, x: number, y: number, speed: number, ignoreWalls = false): void {
-    const step = ((speed / 5) * Game.deltaTime) / Helpers.LoopTime;
+    const step = ((speed / 5) * frameTime()) / Helpers.LoopTime;
     const a = Math.atan2(x - unit.x, y - unit.y);
     const dx = step * Math.sin(a);
     const dy = step * Math.cos(a);

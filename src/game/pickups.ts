@@ -10,9 +10,11 @@
  */
 import { Accessory, Armor, type Item, Shield, Weapon } from '../items';
 import { DroppedPotion, type Potion } from '../items/Potion';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { upgradeRank } from '../model/PermanentUpgrade';
+import { random } from '../model/randomSource';
 import { Mood } from '../world/Mood';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
@@ -160,7 +162,7 @@ export const pickupMembers = {
       const pile = piles[i];
       if (!pile) continue;
       const speed = countOf(pile.speed);
-      pile.speed = speed === 0 ? 0.02 : speed + 0.03 * Game.deltaTime;
+      pile.speed = speed === 0 ? 0.02 : speed + 0.03 * frameTime();
       let inReach =
         Helpers.distance(pile.drawX + PickupHalfSize, hx, pile.drawY + PickupHalfSize, hy) <= PickupReach;
       if (!inReach) {
@@ -192,7 +194,7 @@ export const pickupMembers = {
 
     // Shards: speed in px per second of game time, scaled by the frame time.
     const shards = map.shardsOnGround;
-    const seconds = Game.deltaTime / 1000;
+    const seconds = frameTime() / 1000;
     for (let i = shards.length - 1; i >= 0; i--) {
       const shard = shards[i];
       if (!shard) continue;
@@ -297,8 +299,8 @@ export const pickupMembers = {
     }
 
     if (!granted) {
-      const x = hero.x - PotionScatter + Math.random() * 2 * PotionScatter;
-      const y = hero.y - PotionScatter + Math.random() * 2 * PotionScatter;
+      const x = hero.x - PotionScatter + random() * 2 * PotionScatter;
+      const y = hero.y - PotionScatter + random() * 2 * PotionScatter;
       this.map.potionsOnGround.push(new DroppedPotion(potion, new Location(x, y)));
       if (showText) this.floatingText.push(new FloatingText('Too many potions.', Refused, hero.x, hero.y));
     } else if (showText) {

@@ -3,7 +3,7 @@ import { L } from '../model/L';
 import { Level, resetLevel } from '../model/Level';
 import { randInt, randIntMap, roll } from '../model/random';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
-import { useRandomValues, useSeededRandom } from '../testing/random';
+import { seedDraws, useRandomValues } from '../testing/random';
 
 let world: TestWorld;
 /** Sets the hero's effective luck. */
@@ -65,7 +65,7 @@ describe('playerRandom', () => {
 
   it('follows t^k for the highest of k draws', () => {
     withLuck(200);
-    useSeededRandom(7);
+    seedDraws(7);
     let below = 0;
     const n = 20000;
     for (let i = 0; i < n; i++) if (world.game.playerRandom() <= 0.5) below++;
@@ -97,7 +97,7 @@ describe('randInt, randIntMap and roll', () => {
   });
 
   it('shares fractional bounds by span length', () => {
-    useSeededRandom(11);
+    seedDraws(11);
     const counts = new globalThis.Map<number, number>();
     const n = 30000;
     for (let i = 0; i < n; i++) {
@@ -111,7 +111,7 @@ describe('randInt, randIntMap and roll', () => {
 
   it('leans to the high end with luck through randInt only', () => {
     withLuck(300);
-    useSeededRandom(3);
+    seedDraws(3);
     let lucky = 0;
     let plain = 0;
     for (let i = 0; i < 5000; i++) {
@@ -144,7 +144,7 @@ describe('shuffleArray', () => {
   });
 
   it('makes every order of three about equally often', () => {
-    useSeededRandom(5);
+    seedDraws(5);
     const seen = new globalThis.Map<string, number>();
     for (let i = 0; i < 6000; i++) {
       const key = world.game.shuffleArray([1, 2, 3]).join('');

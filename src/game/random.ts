@@ -2,6 +2,7 @@
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { random } from '../model/randomSource';
 import { Game } from './Game';
 
 export const randomMembers = {
@@ -12,16 +13,16 @@ export const randomMembers = {
    * `limitLuckTo`. An item-related draw is plain while "Free from Desire" has a rank.
    */
   playerRandom(this: Game, itemRelated?: boolean, limitLuckTo?: number): number {
-    if (itemRelated === true && rankOf(L.Greedless) > 0) return Math.random();
+    if (itemRelated === true && rankOf(L.Greedless) > 0) return random();
     const luck = Helpers.hero.luck;
     let n = Math.abs(luck);
     if (typeof limitLuckTo === 'number') n = Math.min(n, limitLuckTo);
-    let best = Math.random();
+    let best = random();
     const pick = (r: number) => {
       best = luck >= 0 ? Math.max(best, r) : Math.min(best, r);
     };
-    for (let hundred = 100; hundred <= n; hundred += 100) pick(Math.random());
-    if (Math.random() < (n % 100) / 100) pick(Math.random());
+    for (let hundred = 100; hundred <= n; hundred += 100) pick(random());
+    if (random() < (n % 100) / 100) pick(random());
     return best;
   },
 
@@ -35,7 +36,7 @@ export const randomMembers = {
   /** Shuffles a list in place with plain draws and returns that same list. */
   shuffleArray<T>(this: Game, array: T[]): T[] {
     for (let i = array.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
+      const j = Math.floor(random() * (i + 1));
       const t = array[i] as T;
       array[i] = array[j] as T;
       array[j] = t;

@@ -8,6 +8,7 @@ import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { Location } from '../model/Location';
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
+import { random } from '../model/randomSource';
 import { Game } from './Game';
 
 /** Where run shards start to fly, from the window's left and bottom edges. */
@@ -42,7 +43,7 @@ export class MovingShard {
     this.location = new Location(from.x, from.y);
     this.target = new Location(to.x, to.y);
     this.value = value;
-    this.dir = dir ?? Math.random() * 2 * Math.PI;
+    this.dir = dir ?? random() * 2 * Math.PI;
   }
 
   /** Moves a shard by one frame. */

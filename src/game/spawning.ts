@@ -4,6 +4,7 @@
  */
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
+import { random } from '../model/randomSource';
 import type { Map } from '../world/Map';
 import { Monster } from '../world/Monster';
 import { Game } from './Game';
@@ -73,7 +74,7 @@ export const spawningMembers = {
     const width = map.mapWidth * map.tileSize;
     const height = map.mapHeight * map.tileSize;
     for (let i = 0; i < RandomSpotTries; i++) {
-      const spot = new Location(Math.random() * width, Math.random() * height);
+      const spot = new Location(random() * width, random() * height);
       if (Helpers.IsWalkable(spot, map, SpotMargin)) return spot;
     }
     return scannedWalkableSpot(map);
@@ -106,9 +107,9 @@ function scannedWalkableSpot(map: Map): Location {
     }
   }
   if (candidates.length === 0) throw new Error('This floor has no walkable spot to place anything on.');
-  const tile = candidates[Math.floor(Math.random() * candidates.length)]!;
-  const x = tile.column * s + SpotMargin + Math.random() * spanX;
-  const y = tile.row * s + Math.random() * spanY;
+  const tile = candidates[Math.floor(random() * candidates.length)]!;
+  const x = tile.column * s + SpotMargin + random() * spanX;
+  const y = tile.row * s + random() * spanY;
   const spot = new Location(x, y);
   // Guards against rounding at the far edges of the allowed area.
   return Helpers.IsWalkable(spot, map, SpotMargin)

@@ -194,13 +194,7 @@ export const startupMembers = {
     if (!this.loopPaused || this._loopId === undefined || !this.map || !this.hero) return;
     // Both animation modes draw every frame themselves.
     if (this.advancingLevel || this.shardGainShowing) return;
-    const frameTime = Game.deltaTime;
-    Game.deltaTime = 0;
-    try {
-      this.renderer.render(this);
-    } finally {
-      Game.deltaTime = frameTime;
-    }
+    this.drawStillFrame();
   },
 
   /**

@@ -17,6 +17,7 @@ import { Dude } from '../world/Dude';
 import { heroIsDown } from './combat';
 import { Game } from './Game';
 import './movement';
+import { frameTime } from '../model/clock';
 import {
   type CurrencyBox,
   HealingPotionBottomOffset,
@@ -138,7 +139,7 @@ export const touchMembers = {
   handleClickOrTouch(this: Game): void {
     const hero = this.hero;
     this._doubleTappedThisCycle = false;
-    this._doubleTapLoopTimer += Game.deltaTime;
+    this._doubleTapLoopTimer += frameTime();
     // The camera follows the hero, so a finger held still keeps pointing at the same offset from it.
     const wx = Helpers.OriginX + this._mouseX;
     const wy = Helpers.OriginY + this._mouseY;

@@ -11,6 +11,7 @@ import { DroppedItem, Item, SpecialDroppedItem } from '../items';
 import { Helpers } from '../model/Helpers';
 import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { randInt, randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import { escapeHtml } from '../model/text';
 import type { WorldObject } from '../world/Map';
 import { Mood } from '../world/Mood';
@@ -172,7 +173,7 @@ function useItemUpgradeShrine(game: Game, shrine: WorldObject): void {
   let worn: Item | undefined;
   let kind = '';
   while (!worn) {
-    const slot = UpgradeSlots[Math.min(3, Math.floor(Math.random() * 4))] ?? UpgradeSlots[0];
+    const slot = UpgradeSlots[Math.min(3, Math.floor(random() * 4))] ?? UpgradeSlots[0];
     worn = hero[slot.field];
     kind = slot.kind;
   }

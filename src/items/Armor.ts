@@ -1,6 +1,7 @@
 /** The armour: the hero's defense. */
 import { Helpers } from '../model/Helpers';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
@@ -15,7 +16,7 @@ export interface ArmorRow {
   highFlat: number;
 }
 
-const plain = (): number => Math.random();
+const plain = (): number => random();
 
 function chooseArmorType(level: number, rarity: number): string {
   const lv = level;

@@ -1,5 +1,6 @@
 /** The unique names of rarity-6 and rarity-7 items, and the rule that gives them. */
 import { Helpers } from '../model/Helpers';
+import { random } from '../model/randomSource';
 
 export class ItemNames {
   static readonly SpecialWeaponNames: readonly string[] = [
@@ -73,7 +74,7 @@ export function uniqueName(
   special: readonly string[],
   impossible: readonly string[],
 ): string | undefined {
-  if (rarity === 6) return Math.random() < specialChance ? Helpers.SelectOne(special) : undefined;
+  if (rarity === 6) return random() < specialChance ? Helpers.SelectOne(special) : undefined;
   if (rarity >= 7) return Helpers.SelectOne(impossible);
   return undefined;
 }

@@ -6,6 +6,7 @@
 import { Helpers } from '../model/Helpers';
 import { Location } from '../model/Location';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { savedAmount } from '../model/savedAmount';
 import { escapeHtml } from '../model/text';
 
@@ -92,20 +93,20 @@ export class Potion {
     // Deep floors of hard runs give stronger potions, but ever more slowly.
     if (m > 10) m = 7 + Math.floor((m - 10) / 4);
     else if (m > 4) m = 4 + Math.floor((m - 4) / 2);
-    if (m >= 2 && Math.random() > 0.5) m = 2 + Math.floor(Math.random() * (m - 1));
+    if (m >= 2 && random() > 0.5) m = 2 + Math.floor(random() * (m - 1));
 
     let healingChance = 0.45;
     if (m > 2) healingChance -= 0.05;
     if (m > 5) healingChance -= 0.1;
 
-    if (Math.random() < healingChance) return new Potion(PotionEffect.Healing, 40);
-    if (Math.random() < 0.06 + 0.01 * Math.min(m, 4)) return new Potion(PotionEffect.Clear);
-    if (Math.random() < 0.2) return new Potion(PotionEffect.Maxlife, randInt(12, 20) * m);
-    if (Math.random() < 0.15) return new Potion(PotionEffect.Speed, randInt(1, 2));
-    if (m >= 4 && Math.random() < 0.18) return new Potion(PotionEffect.SkillPoint, 1);
-    if (m >= 2 && Math.random() < 0.5) {
-      if (Math.random() < 0.33) return new Potion(PotionEffect.Damage, randInt(1, 2) * m);
-      if (Math.random() < 0.33) return new Potion(PotionEffect.Reduction, randInt(1, 3) * m);
+    if (random() < healingChance) return new Potion(PotionEffect.Healing, 40);
+    if (random() < 0.06 + 0.01 * Math.min(m, 4)) return new Potion(PotionEffect.Clear);
+    if (random() < 0.2) return new Potion(PotionEffect.Maxlife, randInt(12, 20) * m);
+    if (random() < 0.15) return new Potion(PotionEffect.Speed, randInt(1, 2));
+    if (m >= 4 && random() < 0.18) return new Potion(PotionEffect.SkillPoint, 1);
+    if (m >= 2 && random() < 0.5) {
+      if (random() < 0.33) return new Potion(PotionEffect.Damage, randInt(1, 2) * m);
+      if (random() < 0.33) return new Potion(PotionEffect.Reduction, randInt(1, 3) * m);
       return new Potion(PotionEffect.Defense, randInt(1, 3) * m);
     }
     const effect = Helpers.SelectOne([PotionEffect.Dex, PotionEffect.Luck, PotionEffect.Strength]);

@@ -1,6 +1,7 @@
 /** The shield: a flat reduction of every blow the hero takes. */
 import { Helpers } from '../model/Helpers';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
@@ -14,7 +15,7 @@ export interface ShieldRow {
   flat: number;
 }
 
-const plain = (): number => Math.random();
+const plain = (): number => random();
 
 function chooseShieldType(level: number, rarity: number): string {
   const lv = level;

@@ -3,6 +3,7 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { randInt } from '../model/random';
+import { random } from '../model/randomSource';
 import { green } from '../model/text';
 import { Item, type ItemKind } from './Item';
 import { ItemNames, uniqueName } from './ItemNames';
@@ -58,7 +59,7 @@ export const ScumbasherStats: readonly { damage: number; delay: number }[] = [
   { damage: 256, delay: 400 },
 ];
 
-const plain = (): number => Math.random();
+const plain = (): number => random();
 
 /**
  * The type ladder: a luck roll, a fast or slow choice, then the first rule that

@@ -7,6 +7,7 @@ import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
 import { randInt, randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import type { Item } from './Item';
 
 /** The sixteen property names; they are part of the saved item record. */
@@ -126,7 +127,7 @@ const weightOf = (row: PropertyRow): number =>
 export function pickProperty(table: PropertyRow[]): PropertyRow | undefined {
   let total = 0;
   for (const row of table) total += weightOf(row);
-  let x = Math.random() * total;
+  let x = random() * total;
   let lowest = -1;
   for (let i = table.length - 1; i >= 0; i--) {
     const row = table[i] as PropertyRow;

@@ -11,6 +11,7 @@ import type { Map } from '../world/Map';
 import { MIRROR_SUFFIX, MORPH_SUFFIX, type PixelBlock, pinkImageFilter } from './imageFilters';
 import { Location } from './Location';
 import { pictures } from './pictures';
+import { random } from './randomSource';
 
 interface Positioned {
   x?: number;
@@ -163,6 +164,6 @@ export class Helpers {
 
   /** A plainly drawn element of a list; nothing for an empty list. */
   static SelectOne<T>(array: readonly T[]): T {
-    return array[Math.floor(Math.random() * array.length)] as T;
+    return array[Math.floor(random() * array.length)] as T;
   }
 }

@@ -7,6 +7,7 @@ import { Helpers } from './Helpers';
 import { Location } from './Location';
 import { Particle } from './Particle';
 import { pictures } from './pictures';
+import { random } from './randomSource';
 
 /** What every new particle of an emitter takes its picture and lifetime from. */
 export interface ParticleTemplate {
@@ -80,7 +81,7 @@ export class ParticleEmitter {
     emitter.timeRemaining += emitter.emitInterval;
     const source = emitter.sourceLocation;
     const start = typeof source === 'function' ? source() : Location.clone(source);
-    const velocity = new Location(0.8 - 1.6 * Math.random(), 0.8 - 1.6 * Math.random());
+    const velocity = new Location(0.8 - 1.6 * random(), 0.8 - 1.6 * random());
     const template = emitter.originalParticle;
     particles.push(new Particle(start, velocity, template.image, template.timeRemaining));
   }

@@ -1,8 +1,10 @@
 /**
- * The free random helpers. Every draw calls `Math.random()` at the moment of
- * the draw, so tests steer them by replacing it.
+ * The free random helpers. Every draw is taken from the game's random source
+ * at the moment of the draw, so tests steer them by seeding it (or by
+ * replacing `Math.random`, which it calls by default).
  */
 import { Helpers } from './Helpers';
+import { random } from './randomSource';
 
 /** A luck-weighted whole number: floor(low + r × (1 + high − low)) with an item-related draw. */
 export function randInt(low: number, high: number): number {
@@ -11,10 +13,10 @@ export function randInt(low: number, high: number): number {
 
 /** The plain twin of `randInt`. */
 export function randIntMap(low: number, high: number): number {
-  return Math.floor(low + Math.random() * (1 + high - low));
+  return Math.floor(low + random() * (1 + high - low));
 }
 
 /** True with a chance of `percent` in 100, drawn plainly. */
 export function roll(percent: number): boolean {
-  return Math.random() * 100 < percent;
+  return random() * 100 < percent;
 }

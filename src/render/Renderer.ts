@@ -6,6 +6,7 @@
  */
 import { Game } from '../game/Game';
 import * as Hud from '../game/hudLayout';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { MonsterSpriteOffsets } from '../model/MonsterTypes';
 import { ParticleEmitter } from '../model/ParticleEmitter';
@@ -192,7 +193,7 @@ export class Renderer {
   }
 
   drawParticles(): void {
-    ParticleEmitter.UpdateAndRenderAll(this.context, Game.deltaTime);
+    ParticleEmitter.UpdateAndRenderAll(this.context, frameTime());
   }
 
   /** Draws one frame of the running world, every pass in its fixed order. */

@@ -1,19 +1,6 @@
-/**
- * The heads-up display: the hero's life bar with the chunks of life just lost
- * falling off it, the combo counter, the level-up flash and banner, the four
- * currency boxes, the floor box, the inventory button with the item count,
- * the experience bar with the level-up button, the potion button, the small
- * bars over units, starbursts and the after-death shard tally.
- *
- * Everything up to the banner goes on the main surface in every drawn frame.
- * The rest goes to `staticContext`: with one canvas that is the main surface
- * and every piece is drawn every frame; with two canvases it is the heads-up
- * surface, which keeps its picture, and each piece clears only its own area
- * and is drawn again only when its flag says so.
- */
-import { Game } from '../game/Game';
 import type { MovingShard } from '../game/shardTransfer';
 import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
@@ -299,7 +286,7 @@ export const hudMembers = {
     ctx.fillRect(36, y0 + 8, (b - 2) * e, 3);
     if (!(hero.state.levelUpPoints > 0)) return;
 
-    this.levelUpAnimTimer = (this.levelUpAnimTimer + Game.deltaTime) % 2000;
+    this.levelUpAnimTimer = (this.levelUpAnimTimer + frameTime()) % 2000;
     levelUpGlow.a = Math.abs(this.levelUpAnimTimer - 1000) / 2000;
     // The first glow is centred before the text has been measured.
     Utils.drawRadialGradient(ctx, ww - 20 - this.levelUpTextWidth / 2, 55, 80, levelUpGlow);
@@ -342,7 +329,7 @@ export const hudMembers = {
    * Every starburst shares one angle, a full turn per 8 seconds of frame time.
    */
   drawStarburstAt(this: Renderer, x: number, y: number, r: number): void {
-    this.starburstRotation += (TAU * Game.deltaTime) / 8000;
+    this.starburstRotation += (TAU * frameTime()) / 8000;
     this.drawImageRotated(Images.get('Starburst'), this.starburstRotation, x - r, y - r, 2 * r, 2 * r, r, r);
   },
 

@@ -5,7 +5,7 @@ import { Armor, Shield } from '../items';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
-import { useConstantRandom, useRandomValues } from '../testing/random';
+import { useConstantRandom, useRandomValues, withoutDraws } from '../testing/random';
 import { WorldObject } from '../world/Map';
 import { Monster } from '../world/Monster';
 import { Mood } from '../world/Mood';
@@ -38,9 +38,8 @@ function world(): DrawingWorld & { timerBar: ReturnType<typeof vi.fn>; lifeBar: 
 
 /** A monster of a type standing with its feet at (x, y). */
 function monster(type: string, x: number, y: number): Monster {
-  const spy = useConstantRandom(0.5);
-  const m = new Monster(type);
-  spy.mockRestore();
+  // Made without a draw of the test's own: a restored Math.random would let the hero glance now and then.
+  const m = withoutDraws(() => new Monster(type));
   Object.assign(m, { x, y, drawX: x - m.drawWidth / 2, drawY: y - m.drawHeight });
   return m;
 }

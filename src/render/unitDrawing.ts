@@ -1,12 +1,5 @@
-/**
- * The renderer's unit pass: the hero, the living monsters, the corpses and
- * the floor's world objects, drawn in one pass sorted by depth so that a unit
- * further down the screen covers one further up. The hero is composed every
- * frame from its face, body frame, worn armour, weapon and shield and its
- * class hat.
- */
-import { Game } from '../game/Game';
 import { DeadMonster } from '../game/visuals/DeadMonster';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { HeroClass } from '../model/HeroClass';
 import type { Hero } from '../world/Hero';
@@ -201,7 +194,7 @@ export const unitDrawing = {
     let x = (dude.drawX as number) - this.originX + (dude.drawWidth - 40) / 2;
     let y = (dude.drawY as number) - this.originY;
     if (dude.attackingTimer > 0) {
-      dude.attackingTimer -= Game.deltaTime;
+      dude.attackingTimer -= frameTime();
       if (!dude.attackImages) {
         const hero = this.game.hero;
         const a = Math.atan2(hero.y - dude.y, hero.x - dude.x);
@@ -253,7 +246,7 @@ export const unitDrawing = {
       const data = obj.data as { t?: unknown };
       t =
         (typeof data.t === 'number' && Number.isFinite(data.t) ? data.t : 0) +
-        (BobSpeed * Game.deltaTime) / 1000;
+        (BobSpeed * frameTime()) / 1000;
       data.t = t;
     }
     ctx.drawImage(Images.get(type), x - 3, y - 22 + 8 * Math.sin(t), 50, 50);

@@ -1,14 +1,6 @@
-/**
- * The renderer's world passes: the floor and its walls around the hero, the
- * pickups lying on it, the rising floating texts, the labels of dropped
- * items, and the short-lived effects (timed pictures, sprite animations and
- * pictures stretched between two points). The effect records are aged and
- * removed here and nowhere else, so they all stand still while no frame is
- * drawn.
- */
-import { Game } from '../game/Game';
 import { FloatingText } from '../game/visuals/FloatingText';
 import type { Item } from '../items/Item';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { surfaceAlpha } from '../model/Rgba';
 import type { Picture } from '../platform';
@@ -162,7 +154,7 @@ export const worldDrawing = {
         floatingText.splice(i, 1);
         continue;
       }
-      text.timeRemaining -= Game.deltaTime;
+      text.timeRemaining -= frameTime();
       text.drawY -= text.speed;
       const x = Math.floor(text.drawX - this.originX);
       const y = Math.floor(text.drawY - this.originY);
@@ -223,7 +215,7 @@ export const worldDrawing = {
    */
   drawAnimations(this: Renderer): void {
     const game = this.game;
-    const dt = Game.deltaTime;
+    const dt = frameTime();
     const animations = game.activeAnimations;
     for (let i = animations.length - 1; i >= 0; i--) {
       const a = animations[i]!;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Game } from '../game/Game';
 import { ActiveEffect } from '../model/ActiveEffect';
+import { setFrameTime } from '../model/clock';
 import { Dude } from './Dude';
 
 afterEach(() => {
-  Game.deltaTime = 0;
+  setFrameTime(0);
 });
 
 /** A unit of 40 × 80 standing with its feet at (100, 200). */
@@ -35,7 +35,7 @@ describe('a unit', () => {
 
   it('waits four frames before its first strike, none before the first frame', () => {
     expect(new Dude().relatiateTimer).toBe(0);
-    Game.deltaTime = 16.5;
+    setFrameTime(16.5);
     expect(new Dude().relatiateTimer).toBe(66);
   });
 

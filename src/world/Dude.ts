@@ -1,10 +1,5 @@
-/**
- * The plain-data base of every unit other than the hero. Units are saved with
- * their floor and read back unchanged, so every operation on one is a static
- * function that takes the record.
- */
-import { Game } from '../game/Game';
 import { ActiveEffect } from '../model/ActiveEffect';
+import { frameTime } from '../model/clock';
 
 export class Dude {
   /** Ms left of the damage tint. */
@@ -24,7 +19,7 @@ export class Dude {
    * spelling is the field's name in saved floors. A unit made before the first
    * frame starts at 0 and strikes at once.
    */
-  relatiateTimer = 4 * Game.deltaTime;
+  relatiateTimer = 4 * frameTime();
   /** Factor on every amount of damage the unit takes. */
   toughness = 1;
 

@@ -10,6 +10,7 @@ import { Helpers } from '../model/Helpers';
 import type { Location } from '../model/Location';
 import { MonsterTypes, RareForms, TorchlingChance } from '../model/MonsterTypes';
 import { randIntMap } from '../model/random';
+import { random } from '../model/randomSource';
 import { Dude } from './Dude';
 import type { Map } from './Map';
 
@@ -181,7 +182,7 @@ export class Monster extends Dude {
     const rare = RareForms[type];
     const turnsRare = rare
       ? Helpers.game.playerRandom(true) > rare.above
-      : type === 'Fireling' && Math.random() < TorchlingChance;
+      : type === 'Fireling' && random() < TorchlingChance;
     if (turnsRare) {
       // A rare form has no frames: it is always shown by the picture of its own name.
       monster.type = rare ? rare.name : 'Torchling';

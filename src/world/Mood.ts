@@ -3,10 +3,11 @@
  * drawn each frame. It belongs to the app, not to a run: it is never saved
  * and never reset. The counters count drawn frames, not milliseconds.
  */
-import { Game } from '../game/Game';
+import { frameTime } from '../model/clock';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { rankOf } from '../model/Level';
+import { random } from '../model/randomSource';
 import { HeroRender, type HeroRenderingInfo } from './HeroRender';
 
 /** The chance per drawn frame that a glance starts, to each side. */
@@ -18,8 +19,8 @@ const SpeedLimitCap = 35;
 
 /** A glance to the left, else (on a second draw) to the right, else none. */
 function startGlance(): number {
-  if (Math.random() < GlanceChance) return GlanceFrames;
-  if (Math.random() < GlanceChance) return -GlanceFrames;
+  if (random() < GlanceChance) return GlanceFrames;
+  if (random() < GlanceChance) return -GlanceFrames;
   return 0;
 }
 
@@ -68,7 +69,7 @@ export class Mood {
     if (rankOf(L.SpeedLimit) > 0 && s > SpeedLimitCap) s = SpeedLimitCap;
     // A hero that cannot walk never gets past the cycle's first frame.
     const cycle = s > 0 ? (Mood.MoveSpeed * 50) / s : Number.POSITIVE_INFINITY;
-    Mood.MovingTimer = (Mood.MovingTimer + Game.deltaTime) % cycle;
+    Mood.MovingTimer = (Mood.MovingTimer + frameTime()) % cycle;
     if (hero.attackingTime > 0) {
       Mood.Looking = 0;
       Mood.Happiness = 0;

@@ -4,10 +4,10 @@
  * second; only the renderer ages it and takes it away.
  */
 
+import { frameTime } from '../../model/clock';
 import { Helpers } from '../../model/Helpers';
 import { pictures } from '../../model/pictures';
 import type { Monster } from '../../world/Monster';
-import { Game } from '../Game';
 
 /** How long a corpse takes to sink, in ms. */
 const SinkTime = 1000;
@@ -31,7 +31,7 @@ export class DeadMonster {
   static Update(dm: DeadMonster): boolean {
     const m = dm.monster;
     if (!(dm.timer < SinkTime) || typeof m !== 'object' || m === null) return false;
-    dm.timer += Game.deltaTime;
+    dm.timer += frameTime();
     const r = Helpers.renderer;
     const w = m.drawWidth;
     const h = m.drawHeight;

@@ -1,9 +1,4 @@
-/**
- * A piece of the hero's life bar that falls away after damage. The damage
- * handling appends one to the game's `losingLifeChunks`; the heads-up display
- * draws it and alone ages and removes it.
- */
-import { Game } from '../Game';
+import { frameTime } from '../../model/clock';
 
 export class LosingLifeChunk {
   /** How long a chunk falls, in ms, unless its maker asks for another time. */
@@ -24,7 +19,7 @@ export class LosingLifeChunk {
 
   /** Ages the chunk by one frame's time; whether it stays. */
   static Update(chunk: LosingLifeChunk): boolean {
-    chunk.timeRemaining -= Game.deltaTime;
+    chunk.timeRemaining -= frameTime();
     return chunk.timeRemaining > 0;
   }
 }
