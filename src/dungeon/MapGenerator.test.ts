@@ -3,9 +3,9 @@ import { Gloomward } from '../Gloomward';
 import { Location } from '../model/Location';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { generatorOn } from '../testing/testGrid';
 import { Map, Tile } from '../world/Map';
 import { type LayoutName, layoutForFloor, MapGenerator } from '.';
-import { generatorOn } from './testGrid';
 
 let world: TestWorld;
 beforeEach(() => {

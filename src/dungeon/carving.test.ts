@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Location } from '../model/Location';
 import { makeWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import { generatorOn, gridText } from '../testing/testGrid';
 import { MapGenerator } from '.';
-import { generatorOn, gridText } from './testGrid';
 
 beforeEach(() => {
   makeWorld();

@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { seeded, useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { generatorOn, gridText } from '../testing/testGrid';
+import {
+  expectOneReachableExit,
+  reachableFromStart,
+  reachableTiles,
+  walkableTiles,
+} from '../testing/testReach';
 import { Map } from '../world/Map';
 import { type Hallway, HallwayTilesets, MapGenerator } from '.';
-import { generatorOn, gridText } from './testGrid';
-import { expectOneReachableExit, reachableFromStart, reachableTiles, walkableTiles } from './testReach';
 
 let world: TestWorld;
 beforeEach(() => {

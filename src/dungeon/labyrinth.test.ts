@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Location } from '../model/Location';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useSeededRandom } from '../testing/random';
+import { gridText } from '../testing/testGrid';
 import { MapGenerator } from '.';
-import { gridText } from './testGrid';
 
 let world: TestWorld;
 beforeEach(() => {

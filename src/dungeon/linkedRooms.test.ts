@@ -4,10 +4,10 @@ import { Potion, PotionEffect } from '../items/Potion';
 import type { Location } from '../model/Location';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import { generatorOn, gridText } from '../testing/testGrid';
 import type { Map } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { MapGenerator, type Room, type RoomDirection, type TilesetName } from '.';
-import { generatorOn, gridText } from './testGrid';
 
 let world: TestWorld;
 beforeEach(() => {

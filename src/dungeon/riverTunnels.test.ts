@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useSeededRandom } from '../testing/random';
+import { gridText } from '../testing/testGrid';
+import { expectOneReachableExit, reachableFromStart, tileName, walkableTiles } from '../testing/testReach';
 import { Map } from '../world/Map';
 import { MapGenerator } from '.';
-import { gridText } from './testGrid';
-import { expectOneReachableExit, reachableFromStart, tileName, walkableTiles } from './testReach';
 
 let world: TestWorld;
 beforeEach(() => {

@@ -3,10 +3,10 @@ import { Game } from '../game';
 import { MonsterTypes, RareForms } from '../model/MonsterTypes';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useSeededRandom } from '../testing/random';
+import { gridText } from '../testing/testGrid';
+import { expectOneReachableExit, tileName, walkableTiles } from '../testing/testReach';
 import { Map, WorldObject } from '../world/Map';
 import { MapGenerator } from '.';
-import { gridText } from './testGrid';
-import { expectOneReachableExit, tileName, walkableTiles } from './testReach';
 
 let world: TestWorld;
 beforeEach(() => {

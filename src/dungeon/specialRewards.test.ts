@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Relic, resetRelicLists, setRelicLevel } from '../model/Relic';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import { generatorOn } from '../testing/testGrid';
 import { MapGenerator, type Room } from '.';
-import { generatorOn } from './testGrid';
 
 const room: Room = { left: 3, top: 2, right: 6, bottom: 5 };
 

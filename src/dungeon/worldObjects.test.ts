@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedPotion, Potion } from '../items/Potion';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues, useSeededRandom } from '../testing/random';
+import { generatorOn } from '../testing/testGrid';
 import { MapGenerator, roomCenterTile, worldObjectSize } from '.';
-import { generatorOn } from './testGrid';
 
 let world: TestWorld;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { Images } from '../render/Images';
 import { fightWorld } from '../testing/fightWorld';
 import type { TestWorld } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
-import { monsterAt, pinHero } from './testFloor';
+import { monsterAt, pinHero } from '../testing/testFloor';
 
 let world: TestWorld;
 

@@ -12,11 +12,11 @@ import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
 import { seedDraws } from '../testing/random';
+import { pinHero } from '../testing/testFloor';
 import { Hero } from '../world/Hero';
 import { Map } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
-import { pinHero } from './testFloor';
 
 /** Every level-up point that changes a blow, a kill or a strike. */
 const CombatPoints: Record<string, number> = {

@@ -4,11 +4,11 @@ import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location } from '../model/Location';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
+import { monsterAt, openFloor, pinHero } from '../testing/testFloor';
+import { floorFromRows } from '../testing/testTiles';
 import { type Map, WorldObject } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
-import { monsterAt, openFloor, pinHero } from './testFloor';
-import { floorFromRows } from './testTiles';
 
 let world: TestWorld;
 const game = () => world.game;

@@ -6,8 +6,8 @@ import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
+import { monsterAt, openFloor, pinHero } from '../testing/testFloor';
 import { WorldObject } from '../world/Map';
-import { monsterAt, openFloor, pinHero } from './testFloor';
 
 let world: TestWorld;
 

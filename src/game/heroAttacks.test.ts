@@ -9,10 +9,10 @@ import { Images } from '../render/Images';
 import { fightWorld } from '../testing/fightWorld';
 import type { TestWorld } from '../testing/fixtures';
 import { useConstantRandom } from '../testing/random';
+import { monsterAt, openFloor, pinHero } from '../testing/testFloor';
 import { Map } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
-import { monsterAt, openFloor, pinHero } from './testFloor';
 import { Animation } from './visuals/Animation';
 
 let world: TestWorld;

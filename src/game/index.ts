@@ -1,5 +1,4 @@
 /** The game object with every topic's members installed. */
-import './stubs';
 import './experience';
 import './itemValue';
 import './levelUpOffers';

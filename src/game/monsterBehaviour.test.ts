@@ -8,9 +8,9 @@ import { Images } from '../render/Images';
 import { fightWorld } from '../testing/fightWorld';
 import { type TestWorld, testItem } from '../testing/fixtures';
 import { useConstantRandom, useRandomValues } from '../testing/random';
+import { monsterAt, pinHero } from '../testing/testFloor';
 import type { Monster } from '../world/Monster';
 import { Game } from './Game';
-import { monsterAt, pinHero } from './testFloor';
 
 let world: TestWorld;
 let moved: Monster[];

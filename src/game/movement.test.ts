@@ -3,8 +3,8 @@ import { ActiveEffect } from '../model/ActiveEffect';
 import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { centreOf, floorFromRows, monsterOn } from '../testing/testTiles';
 import { Game } from './Game';
-import { centreOf, floorFromRows, monsterOn } from './testTiles';
 
 let world: TestWorld;
 

@@ -4,9 +4,9 @@ import { Location } from '../model/Location';
 import { Queue } from '../model/Queue';
 import { makeWorld } from '../testing/fixtures';
 import { seeded } from '../testing/random';
+import { centreOf, floorFromRows } from '../testing/testTiles';
 import type { Map } from '../world/Map';
 import type { Game } from './Game';
-import { centreOf, floorFromRows } from './testTiles';
 
 /**
  * The search written the plain way, with a new queue and came-from table per

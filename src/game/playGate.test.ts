@@ -7,8 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
+import { openFloor } from '../testing/testFloor';
 import type { Game } from './Game';
-import { openFloor } from './testFloor';
 
 let game: Game;
 let steps: ReturnType<typeof vi.spyOn>;

@@ -5,9 +5,9 @@ import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
 import { Location } from '../model/Location';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { floorFromRows, monsterOn } from '../testing/testTiles';
 import { WorldObject } from '../world/Map';
 import { Game } from './Game';
-import { floorFromRows, monsterOn } from './testTiles';
 
 // The test window is 375 x 667: the camera puts the hero's feet at screen (187.5, 333.5).
 const CX = 187.5;

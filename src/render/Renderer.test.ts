@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../game';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
+import { logDrawing, numbersOf, plainFloor } from '../testing/drawLog';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import type { Map } from '../world/Map';
-import { logDrawing, numbersOf, plainFloor } from './drawLog';
 import { Renderer } from './index';
 
 const headless = () => platform() as HeadlessPlatform;

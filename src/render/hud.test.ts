@@ -6,9 +6,16 @@ import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
+import {
+  type DrawnCall,
+  loadPictures,
+  logDrawing,
+  numbersOf,
+  pictureName,
+  plainFloor,
+} from '../testing/drawLog';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import type { Map } from '../world/Map';
-import { type DrawnCall, loadPictures, logDrawing, numbersOf, pictureName, plainFloor } from './drawLog';
 import { Renderer } from './index';
 
 const headless = () => platform() as HeadlessPlatform;

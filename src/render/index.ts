@@ -1,5 +1,4 @@
 /** The renderer with every drawing pass installed. */
-import './stubs';
 import './hud';
 import './minimap';
 import './worldDrawing';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Game } from '../game';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location } from '../model/Location';
+import { type DrawnCall, logDrawing } from '../testing/drawLog';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { Map, Tile, WorldObject } from '../world/Map';
-import { type DrawnCall, logDrawing } from './drawLog';
 import { Renderer } from './index';
 import { minimapColor } from './minimap';
 

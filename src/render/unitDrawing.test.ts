@@ -5,11 +5,6 @@ import { Armor, Shield } from '../items';
 import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { raiseRank } from '../model/Level';
-import { useConstantRandom, useRandomValues, withoutDraws } from '../testing/random';
-import { WorldObject } from '../world/Map';
-import { Monster } from '../world/Monster';
-import { Mood } from '../world/Mood';
-import { DudeSpriteUtils } from './DudeSpriteUtils';
 import {
   type DrawingWorld,
   type DrawnCall,
@@ -20,7 +15,12 @@ import {
   onScreen,
   screenBox,
   turnOf,
-} from './drawLog';
+} from '../testing/drawLog';
+import { useConstantRandom, useRandomValues, withoutDraws } from '../testing/random';
+import { WorldObject } from '../world/Map';
+import { Monster } from '../world/Monster';
+import { Mood } from '../world/Mood';
+import { DudeSpriteUtils } from './DudeSpriteUtils';
 import { Images } from './Images';
 import './unitDrawing';
 

@@ -7,8 +7,6 @@ import { LosingLifeChunk } from '../game/visuals/LosingLifeChunk';
 import { DroppedItem, SpecialDroppedItem } from '../items';
 import { DroppedPotion, Potion, PotionEffect } from '../items/Potion';
 import { Location, MovingLocation } from '../model/Location';
-import { testItem } from '../testing/fixtures';
-import { Tile } from '../world/Map';
 import {
   type DrawingWorld,
   destination,
@@ -20,7 +18,9 @@ import {
   plainFloor,
   screenBox,
   turnOf,
-} from './drawLog';
+} from '../testing/drawLog';
+import { testItem } from '../testing/fixtures';
+import { Tile } from '../world/Map';
 import { Images } from './Images';
 import { rarityColor, TextFont } from './worldDrawing';
 import './worldDrawing';

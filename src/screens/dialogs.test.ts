@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gloomward } from '../Gloomward';
 import type { Game } from '../game';
-import { openFloor } from '../game/testFloor';
 import { PlatformSettings } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld, playingWorld } from '../testing/fixtures';
+import { el, isDisplayed, loadPage } from '../testing/page';
+import { openFloor } from '../testing/testFloor';
 import { Map, Tile } from '../world/Map';
 import { DialogTexts } from './dialogs';
 import { Panels } from './Panels';
-import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

@@ -6,8 +6,8 @@ import { Helpers } from '../model/Helpers';
 import { setRelicLevel } from '../model/Relic';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld } from '../testing/fixtures';
+import { el, isDisplayed, loadPage } from '../testing/page';
 import { Hero } from '../world/Hero';
-import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

@@ -6,8 +6,6 @@ import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { Relic } from '../model/Relic';
 import type { HeadlessPlatform } from '../platform/headless';
-import type { Hero } from '../world/Hero';
-import { Messages } from './Messages';
 import {
   bagRow,
   bagRows,
@@ -18,8 +16,10 @@ import {
   shownIn,
   shownSellValue,
   tap,
-} from './testInventory';
-import { el, isDisplayed } from './testPage';
+} from '../testing/inventoryWorld';
+import { el, isDisplayed } from '../testing/page';
+import type { Hero } from '../world/Hero';
+import { Messages } from './Messages';
 
 let page: HeadlessPlatform;
 let game: Game;

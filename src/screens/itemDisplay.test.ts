@@ -3,10 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
 import { PotionEffect } from '../items/Potion';
 import type { HeadlessPlatform } from '../platform/headless';
+import {
+  bagRow,
+  inventoryWorld,
+  named,
+  potion,
+  shownIn,
+  shownSellValue,
+  tap,
+} from '../testing/inventoryWorld';
+import { el } from '../testing/page';
 import type { Hero } from '../world/Hero';
 import { Messages } from './Messages';
-import { bagRow, inventoryWorld, named, potion, shownIn, shownSellValue, tap } from './testInventory';
-import { el } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from '../game';
-import { openFloor } from '../game/testFloor';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { LevelUpPoint } from '../model/LevelUpPoint';
 import type { HeadlessPlatform } from '../platform/headless';
 import { makeWorld, playingWorld } from '../testing/fixtures';
+import { el, isDisplayed, loadPage } from '../testing/page';
 import { useConstantRandom, useSeededRandom } from '../testing/random';
-import { el, isDisplayed, loadPage } from './testPage';
+import { openFloor } from '../testing/testFloor';
 
 let page: HeadlessPlatform;
 let game: Game;

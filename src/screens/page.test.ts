@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { el, isDisplayed, loadPage } from './testPage';
+import { el, isDisplayed, loadPage } from '../testing/page';
 
 beforeEach(() => {
   loadPage();

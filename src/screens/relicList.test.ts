@@ -5,8 +5,8 @@ import { Relic, relicLevel, setRelicLevel } from '../model/Relic';
 import { platform } from '../platform';
 import type { HeadlessPlatform } from '../platform/headless';
 import { playingWorld } from '../testing/fixtures';
+import { el, isDisplayed, loadPage } from '../testing/page';
 import type { Hero } from '../world/Hero';
-import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

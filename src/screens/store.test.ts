@@ -2,16 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../game';
 import { makeStoreCatalogue } from '../game/store';
-import { openFloor } from '../game/testFloor';
 import { Potion, PotionEffect } from '../items/Potion';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import type { HeadlessPlatform } from '../platform/headless';
 import { Renderer } from '../render';
 import { makeWorld, playingWorld } from '../testing/fixtures';
+import { el, isDisplayed, loadPage } from '../testing/page';
+import { openFloor } from '../testing/testFloor';
 import type { Hero } from '../world/Hero';
 import { ListItem } from './ListItem';
 import { InGameStoreListItem } from './store';
-import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

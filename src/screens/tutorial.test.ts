@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../game';
-import { monsterAt, openFloor } from '../game/testFloor';
 import { TutorialFinished, TutorialTexts, tutorialSword } from '../game/tutorial';
 import type { Weapon } from '../items';
 import { Helpers } from '../model/Helpers';
 import type { HeadlessPlatform } from '../platform/headless';
-import { type DrawnCall, logDrawing } from '../render/drawLog';
 import { Images } from '../render/Images';
+import { type DrawnCall, logDrawing } from '../testing/drawLog';
 import { makeWorld } from '../testing/fixtures';
+import { bagRow, names, tap } from '../testing/inventoryWorld';
+import { el, isDisplayed, loadPage } from '../testing/page';
 import { useConstantRandom } from '../testing/random';
+import { monsterAt, openFloor } from '../testing/testFloor';
 import type { Hero } from '../world/Hero';
-import { bagRow, names, tap } from './testInventory';
-import { el, isDisplayed, loadPage } from './testPage';
 
 let page: HeadlessPlatform;
 let game: Game;

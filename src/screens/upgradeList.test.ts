@@ -4,7 +4,7 @@ import type { Game } from '../game';
 import { PermanentUpgrade } from '../model/PermanentUpgrade';
 import type { HeadlessPlatform } from '../platform/headless';
 import { playingWorld } from '../testing/fixtures';
-import { el, isDisplayed, loadPage } from './testPage';
+import { el, isDisplayed, loadPage } from '../testing/page';
 
 let page: HeadlessPlatform;
 let game: Game;

@@ -1,6 +1,7 @@
 /** Worlds for the fight tests: a new game on an open floor with the hero in the middle of it. */
-import { openFloor, type PinnedStats, pinHero } from '../game/testFloor';
+
 import { makeWorld, type TestWorld } from './fixtures';
+import { openFloor, type PinnedStats, pinHero } from './testFloor';
 
 /** A new world on an open 30 × 30 floor of 80 px tiles, the hero standing at (1000, 1000). */
 export function openFloorWorld(): TestWorld {

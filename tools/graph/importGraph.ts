@@ -87,7 +87,8 @@ export function importGraph(srcDir: string): Map<string, string[]> {
     const targets: string[] = [];
     for (const specifier of valueImports(readFileSync(file, 'utf8'))) {
       const target = resolveSpecifier(file, specifier, known);
-      if (target && !TestOnly.test(name(target))) targets.push(name(target));
+      // A test helper imported by the game itself stays in the graph, to be flagged.
+      if (target) targets.push(name(target));
     }
     graph.set(name(file), targets);
   }

@@ -3,13 +3,13 @@
  * floor, named test items, and readers of what the pane shows.
  */
 import type { Game } from '../game';
-import { openFloor } from '../game/testFloor';
 import type { Item, ItemKind } from '../items';
 import { Potion, type PotionEffect } from '../items/Potion';
 import type { HeadlessPlatform } from '../platform/headless';
-import { makeWorld, type TestItemBase, testItem } from '../testing/fixtures';
 import type { Hero } from '../world/Hero';
-import { el, isDisplayed, loadPage } from './testPage';
+import { makeWorld, type TestItemBase, testItem } from './fixtures';
+import { el, isDisplayed, loadPage } from './page';
+import { openFloor } from './testFloor';
 
 export interface InventoryWorld {
   page: HeadlessPlatform;

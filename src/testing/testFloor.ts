@@ -3,12 +3,12 @@
  * monsters with fixed numbers standing on it.
  */
 
+import type { Game } from '../game/Game';
 import { Location } from '../model/Location';
-import { withoutDraws } from '../testing/random';
 import type { Hero } from '../world/Hero';
 import type { Map } from '../world/Map';
 import { Monster } from '../world/Monster';
-import type { Game } from './Game';
+import { withoutDraws } from './random';
 import { floorFromRows } from './testTiles';
 
 /** A floor of `columns` × `rows` walkable tiles of `tileSize` px, made the game's current floor. */

@@ -8,10 +8,10 @@
 import { Game } from '../game/Game';
 import { imagePath, platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
-import { makeWorld, type TestWorld } from '../testing/fixtures';
+import { Images } from '../render/Images';
+import { Renderer } from '../render/Renderer';
 import { Map, Tile } from '../world/Map';
-import { Images } from './Images';
-import { Renderer } from './Renderer';
+import { makeWorld, type TestWorld } from './fixtures';
 
 /** A 2-D transform as the surface reports it. */
 export interface Transform {

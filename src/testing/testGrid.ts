@@ -2,8 +2,9 @@
  * Small grids for the generator's tests: a generator on a rock grid of any
  * shape, and a picture of a grid as text.
  */
+
+import { MapGenerator, type TilesetName } from '../dungeon';
 import { Map, Tile } from '../world/Map';
-import { MapGenerator, type TilesetName } from '.';
 
 /**
  * A fresh generator whose record in progress is a `width` × `height` grid of

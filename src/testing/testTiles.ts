@@ -4,10 +4,10 @@
  * fixed numbers standing on them.
  */
 
-import { withoutDraws } from '../testing/random';
+import type { Game } from '../game/Game';
 import { Map, Tile } from '../world/Map';
 import { Monster } from '../world/Monster';
-import type { Game } from './Game';
+import { withoutDraws } from './random';
 
 /** A floor of the drawn tiles, `tileSize` px each, made the game's current floor. */
 export function floorFromRows(game: Game, rows: readonly string[], tileSize = 80): Map {

@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
-import { usePanesInWorlds } from '../testing/fixtures';
-import { createPagePanes } from '.';
+import { createPagePanes } from '../screens';
+import { usePanesInWorlds } from './fixtures';
 
 // The tests run from the project's root folder.
 const root = process.cwd();
