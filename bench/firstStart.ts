@@ -189,7 +189,7 @@ export async function measureFirstStart(browser: Browser, url: string): Promise<
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(6)} KB`;
 
 export async function run(): Promise<void> {
-  ensurePictures();
+  await ensurePictures();
   const outDir = mkdtempSync(join(tmpdir(), 'gloomward-start-'));
   let browser: Browser | undefined;
   let server: Server | undefined;
