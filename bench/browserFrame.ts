@@ -179,7 +179,7 @@ async function openRun(browser: Browser, url: string, hud: 'main' | 'own'): Prom
 }
 
 export async function run(): Promise<void> {
-  ensurePictures();
+  await ensurePictures();
   const outDir = mkdtempSync(join(tmpdir(), 'gloomward-bench-'));
   let browser: Browser | undefined;
   const server = await (async () => {

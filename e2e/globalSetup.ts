@@ -14,7 +14,7 @@ let server: PreviewServer | undefined;
 let outDir: string | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  ensurePictures();
+  await ensurePictures();
   outDir = mkdtempSync(join(tmpdir(), 'gloomward-e2e-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });

@@ -13,15 +13,16 @@ import { ImageNames } from '../../src/render/ImageNames';
 import { SpriteFrames } from '../../src/render/spriteFrames';
 import { allPictures, pictureNames, RelicNames } from './catalog';
 import { fileName, generatePictures } from './generate';
-import { fileSize } from './render';
+import { colourCount, decodePng, LookTolerance, lookDifference, packPicture, withinTolerance } from './pack';
+import { fileSize, paintPicture } from './render';
 
 let dir: string;
 const specs = new Map(allPictures().map((s) => [s.name, s]));
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'gloomward-art-'));
-  generatePictures(dir);
-});
+  await generatePictures(dir);
+}, 120_000);
 
 afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
@@ -110,10 +111,10 @@ describe('the generated pictures', () => {
     }
   });
 
-  it('are the same bytes on every run', () => {
+  it('are the same bytes on every run', async () => {
     const again = mkdtempSync(join(tmpdir(), 'gloomward-art-'));
     try {
-      generatePictures(again);
+      await generatePictures(again);
       for (const file of readdirSync(dir))
         expect(readFileSync(join(again, file)).equals(readFileSync(join(dir, file))), file).toBe(true);
     } finally {
@@ -121,11 +122,11 @@ describe('the generated pictures', () => {
     }
   });
 
-  it('removes pictures no name uses any more', () => {
+  it('removes pictures no name uses any more', async () => {
     const again = mkdtempSync(join(tmpdir(), 'gloomward-art-'));
     try {
       writeFileSync(join(again, 'Old Picture.png'), 'x');
-      generatePictures(again);
+      await generatePictures(again);
       expect(readdirSync(again)).not.toContain('Old Picture.png');
     } finally {
       rmSync(again, { recursive: true, force: true });
@@ -256,5 +257,148 @@ describe('how the pictures fit the drawing code', () => {
       expect(at(0, 0)[3], name).toBe(0);
       expect(at(width - 1, 0)[3] === 0 || at(0, height - 1)[3] === 0, name).toBe(true);
     }
+  });
+});
+
+/** The PNG colour type from the header: 3 is a palette. */
+const colourType = (bytes: Buffer) => bytes.readUInt8(25);
+
+describe('how the pictures are packed', () => {
+  it('sends every picture within a hair of its painted pixels, at a fraction of their plain size', () => {
+    let sent = 0;
+    let plain = 0;
+    for (const [name, spec] of specs) {
+      const file = readFileSync(join(dir, fileName(name)));
+      const painted = paintPicture(spec);
+      const shipped = decodePng(file);
+      expect([shipped.width, shipped.height], name).toEqual([painted.width, painted.height]);
+      const difference = lookDifference(painted.rgba, shipped.rgba, painted.width, painted.height);
+      expect(withinTolerance(difference), `${name}: ${JSON.stringify(difference)}`).toBe(true);
+      // Never larger than the plain PNG of the same pixels.
+      expect(file.length, name).toBeLessThanOrEqual(painted.png.length);
+      sent += file.length;
+      plain += painted.png.length;
+    }
+    // Most pictures take a palette of their own: a packer that fell back to exact pixels would not shrink them so.
+    expect(sent / plain).toBeLessThan(0.5);
+  });
+
+  it('packs the same pixels to the same bytes, whether packed now or earlier', async () => {
+    // One of each kind: a tile, a clear-edged unit, a large glow, a sprite frame, a pane picture.
+    for (const name of ['Mine Floor', 'Goblin', 'explosion1', 'snap2', 'PaperTexture', 'Sword']) {
+      const spec = specs.get(name);
+      if (!spec) throw new Error(`no picture ${name}`);
+      const painted = paintPicture(spec);
+      const first = await packPicture(painted);
+      expect((await packPicture(painted)).equals(first), name).toBe(true);
+      expect(readFileSync(join(dir, fileName(name))).equals(first), name).toBe(true);
+    }
+  });
+
+  it('keeps a picture of few colours exact', async () => {
+    const width = 40;
+    const height = 30;
+    const rgba = new Uint8ClampedArray(width * height * 4);
+    for (let p = 0; p < width * height; p++) {
+      const x = p % width;
+      // Four hard-edged stripes: red, half-clear green, clear, and a near-black.
+      const colour = [
+        [200, 30, 30, 255],
+        [30, 200, 30, 128],
+        [0, 0, 0, 0],
+        [5, 4, 4, 255],
+      ][Math.floor(x / 10)];
+      rgba.set(colour as number[], p * 4);
+    }
+    const canvas = createCanvas(width, height);
+    const c = canvas.getContext('2d');
+    const image = c.createImageData(width, height);
+    image.data.set(rgba);
+    c.putImageData(image, 0, 0);
+    const painted = {
+      width,
+      height,
+      rgba: c.getImageData(0, 0, width, height).data,
+      png: canvas.toBuffer('image/png'),
+    };
+    expect(colourCount(painted.rgba)).toBe(4);
+    const packed = await packPicture(painted);
+    expect(colourType(packed)).toBe(3);
+    expect(Buffer.from(decodePng(packed).rgba).equals(Buffer.from(decodePng(painted.png).rgba))).toBe(true);
+  });
+});
+
+describe('how a packed picture is judged against the painted one', () => {
+  const size = 6;
+  /** A 6 × 6 picture of one colour, with `change` applied to pixel (x, y) → RGBA. */
+  const picture = (
+    base: number[],
+    change: (x: number, y: number, px: number[]) => number[] = (_x, _y, px) => px,
+  ) => {
+    const rgba = new Uint8ClampedArray(size * size * 4);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) rgba.set(change(x, y, [...base]), (y * size + x) * 4);
+    return rgba;
+  };
+  const grey = [120, 120, 120, 255];
+  const cases: [string, Uint8ClampedArray, Uint8ClampedArray, boolean][] = [
+    ['the same pixels', picture(grey), picture(grey), true],
+    [
+      'a fine dither: single pixels off by 20, each among steady neighbours',
+      picture(grey),
+      picture(grey, (x, y, px) =>
+        (x === 1 && y === 1) || (x === 4 && y === 4) ? px.map((v, c) => (c < 3 ? v + 20 : v)) : px,
+      ),
+      true,
+    ],
+    [
+      'a tone shift of 2 levels over the whole picture',
+      picture(grey),
+      picture(grey, (_x, _y, px) => px.map((v, c) => (c < 3 ? v + 2 : v))),
+      false,
+    ],
+    [
+      'a band: a 3 × 3 patch off by 8',
+      picture(grey),
+      picture(grey, (x, y, px) =>
+        x >= 2 && x < 5 && y >= 2 && y < 5 ? px.map((v, c) => (c < 3 ? v + 8 : v)) : px,
+      ),
+      false,
+    ],
+    ['the colour behind fully clear pixels', picture([0, 0, 0, 0]), picture([250, 10, 90, 0]), true],
+    [
+      "a faint pixel's colour, which shows as little as it is opaque",
+      picture([10, 10, 10, 2]),
+      picture([110, 10, 10, 2]),
+      true,
+    ],
+    [
+      'one opaque pixel turned a little see-through (an edge the drawing code relies on)',
+      picture(grey),
+      picture(grey, (x, y, px) => (x === 3 && y === 3 ? [px[0], px[1], px[2], 253] : px) as number[]),
+      false,
+    ],
+    [
+      'one clear pixel given a trace of colour',
+      picture([0, 0, 0, 0]),
+      picture([0, 0, 0, 0], (x, y, px) => (x === 0 && y === 0 ? [40, 40, 40, 2] : px)),
+      false,
+    ],
+    [
+      'opacity lost over the whole picture',
+      picture(grey),
+      picture(grey, (_x, _y, px) => [px[0], px[1], px[2], 250] as number[]),
+      false,
+    ],
+  ];
+  it.each(cases)('%s', (_label, a, b, same) => {
+    const difference = lookDifference(a, b, size, size);
+    expect(withinTolerance(difference), JSON.stringify(difference)).toBe(same);
+  });
+
+  it('holds tolerances small enough that no tone or patch shifts visibly', () => {
+    expect(LookTolerance.mean).toBeLessThanOrEqual(2);
+    expect(LookTolerance.patch).toBeLessThanOrEqual(8);
+    expect(LookTolerance.edges).toBe(0);
   });
 });

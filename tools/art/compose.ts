@@ -4,8 +4,8 @@
  * are only judged fairly together.
  */
 import { createCanvas, type Image, loadImage } from '@napi-rs/canvas';
+import { pictureFile } from './generate';
 import type { PictureSpec } from './paint';
-import { renderPicture } from './render';
 
 interface Frame {
   image: string;
@@ -54,7 +54,7 @@ export async function composedHeroes(pictures: ReadonlyMap<string, PictureSpec>)
     if (!image) {
       const spec = pictures.get(name);
       if (!spec) throw new Error(`No picture ${name}`);
-      image = await loadImage(renderPicture(spec));
+      image = await loadImage(await pictureFile(spec));
       cache.set(name, image);
     }
     return image;

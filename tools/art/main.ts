@@ -14,9 +14,9 @@ const args = new Set(process.argv.slice(2));
 const started = Date.now();
 
 if (args.has('--ensure')) {
-  if (ensurePictures()) console.log(`Pictures made in ${defaultOutDir} (${Date.now() - started} ms).`);
+  if (await ensurePictures()) console.log(`Pictures made in ${defaultOutDir} (${Date.now() - started} ms).`);
 } else {
-  const names = generatePictures();
+  const names = await generatePictures();
   console.log(`${names.length} pictures written to ${defaultOutDir} (${Date.now() - started} ms).`);
 }
 

@@ -3,8 +3,8 @@
  * checkerboard (so transparency shows), grouped by kind and labelled.
  */
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { pictureFile } from './generate';
 import type { PictureSpec } from './paint';
-import { renderPicture } from './render';
 
 export interface SheetGroup {
   title: string;
@@ -88,7 +88,7 @@ export async function contactSheet(
         c.fillStyle = ((cx + cy) / 8) % 2 ? '#2b2730' : '#35303b';
         c.fillRect(cell.x + cx, cell.y + cy, Math.min(8, cell.w - cx), Math.min(8, cell.h - cy));
       }
-    const image = await loadImage(renderPicture(cell.spec));
+    const image = await loadImage(await pictureFile(cell.spec));
     const reps = cell.tiled ? 2 : 1;
     const tw = cell.w / reps;
     const th = cell.h / reps;
