@@ -16,6 +16,7 @@ import type { BridgedImage } from '../render/BridgedImage';
 import type { FloatingText } from '../render/FloatingText';
 import type { LosingLifeChunk } from '../render/LosingLifeChunk';
 import type { Renderer } from '../render/Renderer';
+import { SavedStore } from './savedStore';
 import type { MovingShard } from './shardTransfer';
 
 /** Permanent currencies and upgrade ranks; they survive every run. */
@@ -145,6 +146,8 @@ export class Game {
 
   // Saving: the text last written per storage key since start-up.
   savedValues: Record<string, string> = {};
+  /** What the store holds as far as this app knows, and whether this app may still write it. */
+  readonly savedStore = new SavedStore();
 
   // Screens and meta-progression.
   ratePromptHasBeenShown = false;

@@ -18,13 +18,13 @@ const game = () => world.game;
 const hero = () => world.game.hero;
 const headless = () => platform() as HeadlessPlatform;
 
-/** A small open floor with its hero start, named by `tag` so tests can tell floors apart. */
+/** An open floor with its hero start, wide enough for every start the tests give, named by `tag`. */
 function floorRecord(tag: string, startX = 400, startY = 480): Map {
   const map = new Map();
-  map.mapWidth = 10;
+  map.mapWidth = 40;
   map.mapHeight = 10;
   map.tiles = Array.from({ length: 10 }, () =>
-    Array.from({ length: 10 }, () => Object.assign(new Tile(), { type: 'floor', walkable: true })),
+    Array.from({ length: 40 }, () => Object.assign(new Tile(), { type: 'floor', walkable: true })),
   );
   map.heroStartX = startX;
   map.heroStartY = startY;

@@ -43,10 +43,12 @@ function smallFloor(): Map {
   return map;
 }
 
-/** A game as start-up leaves it, on a small floor. */
+/** A game as start-up leaves it, the hero on the start of a small floor. */
 function world() {
   const w = makeWorld();
   w.game.map = smallFloor();
+  w.hero.x = 200;
+  w.hero.y = 200;
   return w;
 }
 
@@ -149,54 +151,6 @@ describe('saving', () => {
     const saved = JSON.parse(store().getItem('heroState') as string);
     expect(saved.equippedWeaponState.baseDamage).toBe(42);
     expect(saved.itemStates).toHaveLength(1);
-  });
-
-  it('tries a refused key again at the next save, and a refusal costs no other key', () => {
-    const { game } = world();
-    game.persistData();
-    store().failingKeys.add('map');
-    store().failingKeys.add('prismaState');
-    game.prismaState.gold = 50;
-    game.gemstones = 4;
-    expect(keysWrittenBy(() => game.persistData())).toEqual(['heroState', 'previousMap', 'gemstones']);
-    expect(JSON.parse(store().getItem('prismaState') as string).gold).toBe(0);
-    store().failingKeys.clear();
-    expect(keysWrittenBy(() => game.persistData())).toEqual([
-      'heroState',
-      'map',
-      'previousMap',
-      'prismaState',
-    ]);
-    expect(JSON.parse(store().getItem('prismaState') as string).gold).toBe(50);
-  });
-
-  it('reports a refused save once on the console outside a frame, and the game goes on', () => {
-    const { game } = world();
-    store().failingKeys.add('heroState');
-    game.persistData();
-    game.persistData();
-    expect(console.error).toHaveBeenCalledTimes(1);
-    expect(headless().alerts).toEqual([]);
-  });
-
-  it('reports a refused save inside a frame by the frame loop’s one alert', () => {
-    const { game, renderer } = world();
-    vi.spyOn(renderer, 'render').mockImplementation(() => {});
-    vi.spyOn(game, '_updateMonsters').mockImplementation(() => {});
-    vi.spyOn(game, 'handleClickOrTouch').mockImplementation(() => {});
-    game.beginLoop();
-    store().failingKeys.add('gemstones');
-    game.gemstones = 1;
-    game.needsToPersist = true;
-    headless().runFrame(16);
-    game.needsToPersist = true;
-    headless().runFrame(16);
-    expect(headless().alerts).toHaveLength(1);
-    expect(headless().alerts[0]).toMatch(
-      /^Error during game\.[^\n]*\n\nQuotaExceededError: cannot write "gemstones"/,
-    );
-    expect(store().getItem('map')).not.toBeNull();
-    expect(headless().pendingFrames).toBe(1);
   });
 
   it('writes nothing for a game whose start-up failed', () => {

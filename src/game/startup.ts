@@ -123,6 +123,8 @@ export class Application {
     if (panes(game).inventoryVisible || game.classSelectionPaneVisible || game.levelUpPaneVisible) return;
     // Behind the death prompt the hero is dead: play waits for the prompt's answer.
     if (game.deathPromptShowing) return;
+    // Play went on in another tab meanwhile: this one stays paused behind its notice.
+    if (game.playsInAnotherTab()) return;
     game.beginLoop();
   }
 
