@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, type Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
+import { Helpers } from '../model/Helpers';
 import { Hero } from '../model/Hero';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import { L } from '../model/L';
@@ -481,6 +482,74 @@ describe('loading', () => {
     expect(game.map.monsters).toHaveLength(1);
     expect(game.map.goldOnGround).toEqual([{ x: 1, y: 1, amount: 2, v: 0 }]);
     expect(game.map.tiles[0]?.[0]).toEqual({});
+  });
+
+  it.each([
+    ['a height of 1e308', { mapHeight: 1e308 }],
+    ['a height of 1e9', { mapHeight: 1e9 }],
+    ['a height one row too many', { mapHeight: 7 }],
+    ['a height one row short', { mapHeight: 5 }],
+    ['a width of 1e308', { mapWidth: 1e308 }],
+    ['a width one column short', { mapWidth: 5 }],
+    ['a negative width', { mapWidth: -6 }],
+    ['rows cut short', { cut: true }],
+  ])('reads a floor with %s at the size of its rows, on the current floor and on the stack', (_, damage) => {
+    storedRun();
+    const floor = smallFloor() as unknown as Record<string, unknown>;
+    Object.assign(floor, damage);
+    if ('cut' in damage) (floor.tiles as unknown[][])[2]?.splice(3);
+    put({ map: JSON.stringify(floor), previousMap: JSON.stringify([floor]) });
+    const game = load();
+    for (const map of [game.map, game.previousMapStack[0] as Map]) {
+      expect([map.mapHeight, map.mapWidth]).toEqual([6, 6]);
+      expect(map.tiles.map((row) => row.length)).toEqual([6, 6, 6, 6, 6, 6]);
+    }
+    // The way search builds its grid from the size: nothing impossible reaches it.
+    expect(game.doPathFinding({ x: 40, y: 40 }, { x: 440, y: 440 }).length).toBeGreaterThan(1);
+    // A cut row is made up with rock.
+    if ('cut' in damage) expect(game.map.tiles[2]?.[5]).toEqual({});
+  });
+
+  it.each([
+    ['no rows', (floor: Record<string, unknown>) => (floor.tiles = [])],
+    ['empty rows', (floor: Record<string, unknown>) => (floor.tiles = [[], []])],
+    [
+      'not one walkable tile',
+      (floor: Record<string, unknown>) =>
+        (floor.tiles = [
+          [{ type: 'CaveWall' }, {}],
+          [{}, {}],
+        ]),
+    ],
+  ])('reads a floor with %s as no floor at all', (_, damage) => {
+    storedRun();
+    const floor = smallFloor() as unknown as Record<string, unknown>;
+    damage(floor);
+    put({ previousMap: JSON.stringify([floor, smallFloor()]), map: JSON.stringify(floor) });
+    const { game } = makeWorld();
+    vi.spyOn(game, 'showClassSelectionPane').mockImplementation(() => {});
+    game.loadOrCreatePersistedState();
+    expect(game.previousMapStack).toHaveLength(0);
+    // Without a floor the game starts anew on a floor 1 of its own.
+    expect(game.map.tiles.length).toBeGreaterThan(6);
+  });
+
+  it.each([
+    ['inside rock', 450, 200, { x: 360, y: 200 }],
+    ['outside the floor', 2000, -50, { x: 360, y: 40 }],
+    ['without a place', 'x', null, undefined],
+  ])('puts a hero saved %s on the walkable tile nearest to it', (_, x, y, spot) => {
+    storedRun();
+    const floor = smallFloor();
+    for (const row of floor.tiles) row[5] = new Tile();
+    const record = JSON.parse(store().getItem('heroState') as string);
+    record.x = x;
+    record.y = y;
+    put({ map: JSON.stringify(floor), heroState: JSON.stringify(record) });
+    const game = load();
+    const feet = { x: game.hero.x, y: game.hero.y };
+    expect(Helpers.IsWalkable(feet, game.map), JSON.stringify(feet)).toBe(true);
+    if (spot) expect(feet).toEqual(spot);
   });
 
   it('starts a new game with a new first floor when no floor is stored', () => {

@@ -7,8 +7,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../model/Level';
 import { Map, Tile } from '../model/Map';
-import { platform } from '../platform';
-import type { HeadlessPlatform } from '../platform/headless';
+import { platform, usePlatform } from '../platform';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
 import { seeded } from '../testing/random';
 import type { Game } from './Game';
@@ -275,6 +275,23 @@ describe('telling the player the store is full', () => {
     game.persistData();
     headless().clock.advance(2000);
     expect(told).toEqual([SaveNoticeTexts.storageFull]);
+  });
+});
+
+describe('a browser that gives the game no store of its own', () => {
+  it('keeps the game in memory and says so once play is under way, after the first-run tutorial', () => {
+    usePlatform(createHeadlessPlatform({ storageLasts: false }));
+    const { game } = makeWorld();
+    listen(game);
+    game.loadOrCreatePersistedState();
+    expect(game.classSelectionPaneVisible).toBe(true);
+    game.startRunWithClass(0);
+    headless().clock.advance(1000);
+    expect([game.tutorialState, told]).toEqual([1, []]);
+    game.finishTutorial();
+    headless().clock.advance(250);
+    headless().clock.advance(5000);
+    expect(told).toEqual([SaveNoticeTexts.storageInMemory]);
   });
 });
 
