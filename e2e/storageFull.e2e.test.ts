@@ -182,11 +182,15 @@ describe('a store with little room left', () => {
     expect(
       await read(page, '({ floor: g.hero.floor, x: g.hero.x, y: g.hero.y, gemstones: g.gemstones })'),
     ).toEqual(before);
-    // The first save that needs more room is refused, and the player hears of it.
-    await read(
-      page,
-      `(g.hero.items.push(globalThis.Gloomward.Item.generateEquipment('Shield', 3, 3)), g.needsToPersist = true, 0)`,
-    );
+    // The first save that needs more room is the one made as the page is hidden: it is refused, and
+    // the player finds the notice on coming back.
+    await read(page, `(g.hero.items.push(globalThis.Gloomward.Item.generateEquipment('Shield', 3, 3)), 0)`);
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
     await noticeShown(page, SaveNoticeTexts.storageFull);
     expect(problems).toEqual([]);
     await context.close();

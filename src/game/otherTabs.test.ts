@@ -4,7 +4,6 @@
  * Progress made in one must never be undone by the other.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Map, Tile } from '../model/Map';
 import { usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import type { MemoryStorage } from '../platform/memoryStorage';
@@ -12,18 +11,7 @@ import { makeWorld, testItem } from '../testing/fixtures';
 import type { Game } from './Game';
 import { SaveNoticeTexts } from './saveNotices';
 import { Application, State } from './startup';
-
-function openFloor(): Map {
-  const map = new Map();
-  map.mapWidth = 8;
-  map.mapHeight = 8;
-  map.tiles = Array.from({ length: 8 }, () =>
-    Array.from({ length: 8 }, () => Object.assign(new Tile(), { type: 'CaveFloor', walkable: true })),
-  );
-  map.heroStartX = 320;
-  map.heroStartY = 320;
-  return map;
-}
+import { openFloor } from './testFloor';
 
 interface Tab {
   platform: HeadlessPlatform;
@@ -44,7 +32,7 @@ function site(): HeadlessPlatform {
   const platform = createHeadlessPlatform();
   usePlatform(platform);
   const { game, hero } = makeWorld();
-  game.map = openFloor();
+  openFloor(game, 8, 8);
   hero.x = 320;
   hero.y = 320;
   hero.getHeroState().classChosen = true;

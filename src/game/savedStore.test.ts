@@ -6,7 +6,6 @@
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../model/Level';
-import { Map, Tile } from '../model/Map';
 import { platform, usePlatform } from '../platform';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless';
 import { makeWorld, type TestWorld, testItem } from '../testing/fixtures';
@@ -14,29 +13,17 @@ import { seeded } from '../testing/random';
 import type { Game } from './Game';
 import { StorageKeys } from './persistence';
 import { SaveNoticeTexts } from './saveNotices';
+import { openFloor } from './testFloor';
 
 const headless = () => platform() as HeadlessPlatform;
 const store = () => headless().storage;
 const stored = (key: string) => store().getItem(key);
 
-/** An open floor of 8 x 8 tiles with the hero's start in its middle. */
-function openFloor(): Map {
-  const map = new Map();
-  map.mapWidth = 8;
-  map.mapHeight = 8;
-  map.tiles = Array.from({ length: 8 }, () =>
-    Array.from({ length: 8 }, () => Object.assign(new Tile(), { type: 'CaveFloor', walkable: true })),
-  );
-  map.heroStartX = 320;
-  map.heroStartY = 320;
-  return map;
-}
-
 /** A run in play on an open floor, in a side level over a second one, saved once. */
 function savedRun(): TestWorld {
   const w = makeWorld();
-  w.game.map = openFloor();
-  w.game.previousMapStack.push(openFloor());
+  w.game.previousMapStack.push(openFloor(w.game, 8, 8));
+  openFloor(w.game, 8, 8);
   w.hero.x = 320;
   w.hero.y = 320;
   w.hero.getHeroState().classChosen = true;
