@@ -159,11 +159,13 @@ function timeFrames({ warmup, count }: { warmup: number; count: number }): Promi
 /**
  * Fills the bag with `bag` items and times `samples` saves as the frame loop
  * makes them, the hero a step further each time, after `warmup` untimed ones.
- * Returns the times and the characters of the saved hero.
+ * Returns the times, the characters of the saved hero, and the times of the
+ * store's own part: writing the hero's saved text alone, under a key of its own.
  */
 function timeSaves({ bag, samples, warmup }: { bag: number; samples: number; warmup: number }): {
   times: number[];
   heroCharacters: number;
+  storeWrites: number[];
 } {
   type SaveGame = {
     hero: { x: number; items: unknown[] };
@@ -193,7 +195,18 @@ function timeSaves({ bag, samples, warmup }: { bag: number; samples: number; war
     const took = performance.now() - t0;
     if (i >= warmup) times.push(took);
   }
-  return { times, heroCharacters: (localStorage.getItem('heroState') ?? '').length };
+  const hero = localStorage.getItem('heroState') ?? '';
+  const storeWrites: number[] = [];
+  for (let i = 0; i < warmup + samples; i++) {
+    // A text that differs from the one stored, as the hero's does from save to save.
+    const text = `${hero.slice(0, -2)}${i % 10}}`;
+    const t0 = performance.now();
+    localStorage.setItem('benchHeroText', text);
+    const took = performance.now() - t0;
+    if (i >= warmup) storeWrites.push(took);
+  }
+  localStorage.removeItem('benchHeroText');
+  return { times, heroCharacters: hero.length, storeWrites };
 }
 
 /** A page at 1920 x 1080 in a 200x run past the tutorial, the heads-up display where `hud` says. */
@@ -286,12 +299,13 @@ export async function run(): Promise<void> {
       await page.evaluate(stageFloor, { floor: Floors[Floors.length - 1] as number, multiplier: Multiplier });
       const saves: Stats[] = [];
       for (const bag of BagSizes) {
-        const { times, heroCharacters } = await page.evaluate(timeSaves, {
+        const { times, heroCharacters, storeWrites } = await page.evaluate(timeSaves, {
           bag,
           samples: SaveSamples,
           warmup: SaveWarmup,
         });
         saves.push(summarize(`a bag of ${bag} (hero ${heroCharacters} chars)`, times));
+        saves.push(summarize(`  of it the store's write of the hero's text`, storeWrites));
       }
       await page.context().close();
       printTable(

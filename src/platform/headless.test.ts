@@ -42,9 +42,8 @@ describe('headless platform', () => {
   });
 
   it('refuses a write past the quota with the browser’s error, while writes that do not grow the store go through', () => {
-    const p = createHeadlessPlatform();
+    const p = createHeadlessPlatform({ quota: 6 });
     p.storage.setItem('ab', '1234');
-    p.storage.quota = 6;
     expect(() => p.storage.setItem('ab', '12345')).toThrow(
       expect.objectContaining({ name: 'QuotaExceededError' }),
     );

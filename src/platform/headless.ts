@@ -436,6 +436,8 @@ export interface HeadlessOptions {
    * makes this platform a second tab of the same site.
    */
   storage?: MemoryStorage;
+  /** The characters the store may hold, keys and values counted, as a browser's quota; none by default. */
+  quota?: number;
   /** Whether the store outlives the app (true by default); false stands for a host that refused its store. */
   storageLasts?: boolean;
 }
@@ -462,6 +464,7 @@ export interface HeadlessPlatform extends Platform {
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
   const storage = options.storage ?? new MemoryStorage();
+  if (options.quota !== undefined) storage.quota = options.quota;
   const clock = new ManualClock();
   const images = new HeadlessImageLoader();
   const alerts: string[] = [];
