@@ -514,6 +514,16 @@ describe('loading', () => {
     ['no rows', (floor: Record<string, unknown>) => (floor.tiles = [])],
     ['empty rows', (floor: Record<string, unknown>) => (floor.tiles = [[], []])],
     [
+      'rows so uneven that, made even, they would hold far more tiles than any floor',
+      (floor: Record<string, unknown>) => {
+        const walkable = { type: 'CaveFloor', walkable: true };
+        floor.tiles = [
+          Array.from({ length: 2000 }, () => walkable),
+          ...Array.from({ length: 600 }, () => [{}]),
+        ];
+      },
+    ],
+    [
       'not one walkable tile',
       (floor: Record<string, unknown>) =>
         (floor.tiles = [

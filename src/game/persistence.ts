@@ -64,6 +64,12 @@ const EverySave: ReadonlySet<string> = new Set(['heroState', 'map', 'previousMap
 const DisplaySettings: ReadonlySet<string> = new Set(['antialias', 'useSimpleGraphics', 'showDamageText']);
 /** The largest tile side a saved floor may have, in world px; the floors the game builds use 60 to 200. */
 const LargestTileSize = 1000;
+/**
+ * The most tiles a saved floor may have once its rows are made even: the
+ * largest floor the game builds has about 3,000, and rows of very different
+ * lengths must not make a grid too large to hold.
+ */
+const MostFloorTiles = 1_000_000;
 
 /** What a monster attacks from when its saved floor has no range for it. */
 const DefaultAttackRange = 50;
@@ -140,8 +146,9 @@ const FloorDefaults = new Map();
 /**
  * A floor record read back from storage, completed so that every later frame
  * can use it, or undefined when it is not a floor the hero can stand on (no
- * rows of tiles, or not one walkable tile). Its size is that of its rows,
- * short rows made up with rock, whatever size it says it has. Older floors
+ * rows of tiles, not one walkable tile, or far more tiles than any floor).
+ * Its size is that of its rows, short rows made up with rock, whatever size
+ * it says it has. Older floors
  * get their missing potion list, timed-effect lists and attack range; entries
  * that lack what the game reads are dropped; the dropped items become working
  * items again.
@@ -153,6 +160,7 @@ export function completeSavedFloor(value: unknown): Map | undefined {
   const map = value as unknown as Map;
   let width = 0;
   for (const row of map.tiles) width = Math.max(width, row.length);
+  if (width * rows.length > MostFloorTiles) return undefined;
   for (const row of map.tiles) {
     for (let i = 0; i < row.length; i++) if (!isRecord(row[i])) row[i] = new Tile();
     while (row.length < width) row.push(new Tile());
