@@ -167,16 +167,22 @@ describe('a save the store refuses part of', () => {
     expect(storedMoments()).toEqual([2, 2, 2, 2, 2]);
   });
 
-  it('does not try a save again while it is no smaller than one the store had no room for', () => {
+  it('does not try a save again while it is no smaller than one the store had no room for, but for now and then', () => {
     const { game, hero } = savedRun();
     listen(game);
     store().quota = store().used + 50;
     hero.items.push(testItem('Shield', { reduction: 1 }));
     game.persistData();
     const writes = vi.spyOn(store(), 'setItem');
-    hero.items.push(testItem('Shield', { reduction: 2 }));
-    game.persistData();
-    expect(writes).not.toHaveBeenCalled();
+    const tried: boolean[] = [];
+    for (let i = 0; i < 22; i++) {
+      hero.x += 1;
+      game.persistData();
+      tried.push(writes.mock.calls.length > 0);
+      writes.mockClear();
+    }
+    // Room may have come from elsewhere: every so often the save is tried all the same.
+    expect(tried.map((t, i) => (t ? i : -1)).filter((i) => i >= 0)).toEqual([20]);
     hero.items.length = 0;
     game.persistData();
     expect(writes).toHaveBeenCalled();

@@ -18,7 +18,8 @@
  * the store is then at its fullest at the save's end, so a refused save is one
  * that does not fit, and putting back what it wrote always fits. It also means
  * that a save at least as large as one that was refused for room is refused
- * too, and it is not tried until the save has become smaller.
+ * too, and it is not tried until the save has become smaller, or for a few
+ * saves (room may come from elsewhere: the player clearing other data).
  */
 import { platform } from '../platform';
 
@@ -49,6 +50,9 @@ export function isQuotaError(error: unknown): boolean {
   );
 }
 
+/** Saves not tried because they would not fit, before one is tried all the same. */
+const SavesSkippedAtMost = 20;
+
 /** A refusal the game makes itself: the save was refused for room before and has not become smaller. */
 export class KnownTooLarge extends Error {
   override readonly name = 'QuotaExceededError';
@@ -62,6 +66,8 @@ export class SavedStore {
   private readonly held = new globalThis.Map<string, string | null>();
   /** The characters of the game's keys in the save last refused for room. */
   private refusedSize = Number.POSITIVE_INFINITY;
+  /** Saves not tried since the last one that was. */
+  private skipped = 0;
   /** Another copy of the game has written the store: this one writes nothing more. */
   handedOver = false;
 
@@ -112,8 +118,11 @@ export class SavedStore {
     const order =
       shrinking.length === 0 ? texts : [...shrinking, ...texts.filter((t) => !shrinking.includes(t))];
     let refused: unknown;
-    if (sizeAfter >= this.refusedSize && texts.some((t) => t.together)) {
+    if (sizeAfter >= this.refusedSize && texts.some((t) => t.together) && this.skipped < SavesSkippedAtMost) {
+      this.skipped++;
       refused = new KnownTooLarge('the save is no smaller than one the store had no room for');
+    } else {
+      this.skipped = 0;
     }
     const written: { key: string; before: string | null }[] = [];
     for (const { key, text, together } of order) {
