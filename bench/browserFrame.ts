@@ -7,11 +7,16 @@
  * surface (as every app start does) and once on its own surface (after simple
  * graphics were switched on and off, as a player does it in the settings).
  *
+ * It also times the saves a frame makes after a kill or a pickup, into the
+ * page's real store, with the hero in a side level over floor 45 and a bag of
+ * 25 items and of 2,000 (what a long run of the clearing gathers by floor
+ * 240, where a save must stay under 1 ms).
+ *
  * The site is served cross-origin isolated, so the page's clock resolves to
  * a few microseconds instead of a tenth of a millisecond.
  *
- * Run with `npm run bench:browser`; it needs no server of its own beyond the
- * one it starts and stops.
+ * Run with `npm run bench:browser` (`-- frames` or `-- saves` for one part);
+ * it needs no server of its own beyond the one it starts and stops.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +35,10 @@ const Viewport = { width: 1920, height: 1080 };
 const WarmupFrames = 90;
 const SampledFrames = 600;
 const Targets = { median: 2, p99: 8 };
+const BagSizes = [25, 2000];
+const SaveSamples = 300;
+const SaveWarmup = 30;
+const SaveTarget = 1;
 
 /** What the staging in the page reports about the spot. */
 interface StagedSpot {
@@ -147,6 +156,59 @@ function timeFrames({ warmup, count }: { warmup: number; count: number }): Promi
   });
 }
 
+/**
+ * Fills the bag with `bag` items and times `samples` saves as the frame loop
+ * makes them, the hero a step further each time, after `warmup` untimed ones.
+ * Returns the times, the characters of the saved hero, and the times of the
+ * store's own part: writing the hero's saved text alone, under a key of its own.
+ */
+function timeSaves({ bag, samples, warmup }: { bag: number; samples: number; warmup: number }): {
+  times: number[];
+  heroCharacters: number;
+  storeWrites: number[];
+} {
+  type SaveGame = {
+    hero: { x: number; items: unknown[] };
+    _inFrame: boolean;
+    persistData(): void;
+    beginSubLevel(tileSet: string): void;
+    previousMapStack: unknown[];
+  };
+  const G = (globalThis as unknown as { Gloomward: Record<string, unknown> }).Gloomward as {
+    Item: { generateEquipment(kind: string, level: number, rarity: number): unknown };
+    Helpers: { game: SaveGame };
+  };
+  const game = G.Helpers.game;
+  const kinds = ['Weapon', 'Shield', 'Armor', 'Accessory'];
+  game.hero.items.length = 0;
+  for (let i = 0; i < bag; i++)
+    game.hero.items.push(G.Item.generateEquipment(kinds[i % 4] as string, 30, 1 + (i % 6)));
+  if (game.previousMapStack.length === 0) game.beginSubLevel('Earth');
+  game.persistData();
+  const times: number[] = [];
+  for (let i = 0; i < warmup + samples; i++) {
+    game.hero.x += i % 2 === 0 ? 1 : -1;
+    const t0 = performance.now();
+    game._inFrame = true;
+    game.persistData();
+    game._inFrame = false;
+    const took = performance.now() - t0;
+    if (i >= warmup) times.push(took);
+  }
+  const hero = localStorage.getItem('heroState') ?? '';
+  const storeWrites: number[] = [];
+  for (let i = 0; i < warmup + samples; i++) {
+    // A text that differs from the one stored, as the hero's does from save to save.
+    const text = `${hero.slice(0, -2)}${i % 10}}`;
+    const t0 = performance.now();
+    localStorage.setItem('benchHeroText', text);
+    const took = performance.now() - t0;
+    if (i >= warmup) storeWrites.push(took);
+  }
+  localStorage.removeItem('benchHeroText');
+  return { times, heroCharacters: hero.length, storeWrites };
+}
+
 /** A page at 1920 x 1080 in a 200x run past the tutorial, the heads-up display where `hud` says. */
 async function openRun(browser: Browser, url: string, hud: 'main' | 'own'): Promise<Page> {
   const context = await browser.newContext({ viewport: Viewport, deviceScaleFactor: 1 });
@@ -203,9 +265,11 @@ export async function run(): Promise<void> {
     const found = findBrowser();
     browser = await launchBrowser();
     const version = browser.version();
+    const wanted = process.argv.slice(2);
+    const part = (name: string) => wanted.length === 0 || wanted.includes(name);
     const rows = new Map<number, Stats[]>();
     const spots = new Map<number, StagedSpot>();
-    for (const hud of ['main', 'own'] as const) {
+    for (const hud of part('frames') ? (['main', 'own'] as const) : []) {
       const page = await openRun(browser, url, hud);
       for (const floor of Floors) {
         const spot = await page.evaluate(stageFloor, { floor, multiplier: Multiplier });
@@ -218,14 +282,35 @@ export async function run(): Promise<void> {
       }
       await page.context().close();
     }
-    console.log(
-      `\ngameLoop in headless Chromium ${version}${found.bundled ? ' (bundled)' : ''}, ${Viewport.width}x${Viewport.height}, ${Multiplier}x; target: median under ${Targets.median} ms, p99 under ${Targets.p99} ms`,
-    );
-    for (const floor of Floors) {
-      const spot = spots.get(floor) as StagedSpot;
+    if (part('frames')) {
+      console.log(
+        `\ngameLoop in headless Chromium ${version}${found.bundled ? ' (bundled)' : ''}, ${Viewport.width}x${Viewport.height}, ${Multiplier}x; target: median under ${Targets.median} ms, p99 under ${Targets.p99} ms`,
+      );
+      for (const floor of Floors) {
+        const spot = spots.get(floor) as StagedSpot;
+        printTable(
+          `floor ${floor}: ${spot.inView} monsters and objects in view (${spot.monsters} monsters, ${spot.objects} objects on the floor), ms per frame`,
+          rows.get(floor) ?? [],
+        );
+      }
+    }
+    if (part('saves')) {
+      const page = await openRun(browser, url, 'main');
+      await page.evaluate(stageFloor, { floor: Floors[Floors.length - 1] as number, multiplier: Multiplier });
+      const saves: Stats[] = [];
+      for (const bag of BagSizes) {
+        const { times, heroCharacters, storeWrites } = await page.evaluate(timeSaves, {
+          bag,
+          samples: SaveSamples,
+          warmup: SaveWarmup,
+        });
+        saves.push(summarize(`a bag of ${bag} (hero ${heroCharacters} chars)`, times));
+        saves.push(summarize(`  of it the store's write of the hero's text`, storeWrites));
+      }
+      await page.context().close();
       printTable(
-        `floor ${floor}: ${spot.inView} monsters and objects in view (${spot.monsters} monsters, ${spot.objects} objects on the floor), ms per frame`,
-        rows.get(floor) ?? [],
+        `\nSaves in a frame into the page's store, side level over floor ${Floors[Floors.length - 1]}, in headless Chromium ${version}; target: median under ${SaveTarget} ms with 2,000 items`,
+        saves,
       );
     }
   } finally {

@@ -3,15 +3,17 @@
  * save must stay near a millisecond: the hero, the floor and the side-level
  * stack are written every time. Timed on the largest saved state a run
  * reaches: the hero in a side level, with the largest floor of floors 1 to 45
- * waiting on the stack and a full bag; and the one load of it at start-up.
+ * waiting on the stack, once with a bag of 25 items and once with the 2,000
+ * a long run of the automatic clearing gathers by floor 240 (the save must
+ * stay under 1 ms there); and the one load of it at start-up.
  * The store under Node is in memory, so these figures are the game's own
  * work (building and comparing the texts), not the browser's storage.
  */
 import { performance } from 'node:perf_hooks';
 import { MapGenerator } from '../src/dungeon';
 import { generateEquipment } from '../src/items';
-import { platform } from '../src/platform';
-import type { HeadlessPlatform } from '../src/platform/headless';
+import { platform, usePlatform } from '../src/platform';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { makeWorld } from '../src/testing/fixtures';
 import type { Map } from '../src/world/Map';
 import { printTable, summarize } from './harness';
@@ -20,7 +22,7 @@ const Floors = 45;
 const Samples = 300;
 const LoadSamples = 60;
 const Warmup = 20;
-const BagSize = 25;
+const BagSizes = [25, 2000];
 
 function largestFloor(): Map {
   let largest: Map | undefined;
@@ -37,13 +39,19 @@ function largestFloor(): Map {
 }
 
 export function run(): void {
-  const { game, hero } = makeWorld();
+  makeWorld();
   const floor = largestFloor();
-  game.map = floor;
+  for (const bag of BagSizes) timeSaves(floor, bag);
+}
+
+function timeSaves(floor: Map, bagSize: number): void {
+  usePlatform(createHeadlessPlatform());
+  const { game, hero } = makeWorld();
+  game.map = JSON.parse(JSON.stringify(floor)) as Map;
   hero.x = floor.heroStartX ?? hero.x;
   hero.y = floor.heroStartY ?? hero.y;
   const kinds = ['Weapon', 'Shield', 'Armor', 'Accessory'] as const;
-  for (let i = 0; i < BagSize; i++) {
+  for (let i = 0; i < bagSize; i++) {
     hero.items.push(generateEquipment(kinds[i % 4] as (typeof kinds)[number], 30, 1 + (i % 6)));
   }
   game.beginSubLevel('Earth');
@@ -54,13 +62,22 @@ export function run(): void {
   game.persistData();
   const first = performance.now() - t0;
 
-  const saves: number[] = [];
-  for (let i = 0; i < Warmup + Samples; i++) {
-    hero.x += i % 2 === 0 ? 1 : -1;
-    const start = performance.now();
-    game.persistData();
-    if (i >= Warmup) saves.push(performance.now() - start);
-  }
+  // Saves after kills and pickups run at the end of a frame; a tap in a pane or
+  // the app going to the background saves outside one, after a look at the store.
+  const timed = (inFrame: boolean): number[] => {
+    const saves: number[] = [];
+    for (let i = 0; i < Warmup + Samples; i++) {
+      hero.x += i % 2 === 0 ? 1 : -1;
+      const start = performance.now();
+      game._inFrame = inFrame;
+      game.persistData();
+      game._inFrame = false;
+      if (i >= Warmup) saves.push(performance.now() - start);
+    }
+    return saves;
+  };
+  const inFrame = timed(true);
+  const outside = timed(false);
 
   const loads: number[] = [];
   for (let i = 0; i < Warmup + LoadSamples; i++) {
@@ -74,10 +91,11 @@ export function run(): void {
   const bytes = [...storage.data.values()].reduce((sum, text) => sum + text.length, 0);
   const text = (key: string) => (storage.getItem(key) ?? '').length;
   printTable(
-    `Saved state: side level (${text('map')} chars) over the largest floor (${text('previousMap')} chars), ${bytes} chars in all`,
+    `Saved state: a bag of ${bagSize} (hero ${text('heroState')} chars), side level (${text('map')} chars) over the largest floor (${text('previousMap')} chars), ${bytes} chars in all`,
     [
       summarize('first save (all 21 keys)', [first]),
-      summarize('later save (hero moved)', saves),
+      summarize('save in a frame (hero moved)', inFrame),
+      summarize('save outside a frame', outside),
       summarize('load at start-up', loads),
     ],
   );

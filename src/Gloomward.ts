@@ -5,6 +5,7 @@
  */
 import { MapGenerator } from './dungeon';
 import { Application, Game, State } from './game';
+import { KnownTooLarge, SavedStore } from './game/savedStore';
 import { MovingShard } from './game/shardTransfer';
 import { Animation } from './game/visuals/Animation';
 import { BridgedImage } from './game/visuals/BridgedImage';
@@ -94,6 +95,7 @@ export const Gloomward = {
   ItemEffect,
   ItemNames,
   ItemState,
+  KnownTooLarge,
   kv,
   L,
   Level,
@@ -122,6 +124,7 @@ export const Gloomward = {
   RelicListItem,
   Renderer,
   Rgba,
+  SavedStore,
   Shield,
   SpecialDroppedItem,
   State,

@@ -23,6 +23,7 @@ import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Application, type Game, State } from '../src/game';
+import { footing } from '../src/game/footing';
 import { StorageKeys } from '../src/game/persistence';
 import { Potion, PotionEffect } from '../src/items/Potion';
 import { setFrameTime } from '../src/model/clock';
@@ -335,6 +336,9 @@ function snapshot(game: Game): string {
 export function reload(app: SoakApp, frameTime: () => number): SoakApp {
   app.platform.emit('pause');
   const before = JSON.parse(snapshot(app.game)) as Record<string, unknown>;
+  // A start always stands the hero on a walkable tile, and the clearing flies it over rock.
+  const spot = footing(app.game.map, app.game.hero.x, app.game.hero.y);
+  if (spot) Object.assign(before.hero as object, spot);
   const next = new SoakApp(app.stored(), frameTime);
   next.expectNoError();
   const after = JSON.parse(snapshot(next.game)) as Record<string, unknown>;

@@ -15,6 +15,7 @@ import type { Hero } from '../world/Hero';
 import type { Map, WorldObject } from '../world/Map';
 import type { Monster } from '../world/Monster';
 import { type Panes, QuietPanes } from './Panes';
+import { SavedStore } from './savedStore';
 import type { MovingShard } from './shardTransfer';
 import type { Animation } from './visuals/Animation';
 import type { BridgedImage } from './visuals/BridgedImage';
@@ -138,6 +139,8 @@ export class Game {
 
   // Saving: the text last written per storage key since start-up.
   savedValues: Record<string, string> = {};
+  /** What the store holds as far as this app knows, and whether this app may still write it. */
+  readonly savedStore = new SavedStore();
 
   // Screens and meta-progression.
   /** What the game shows on the overlay panes; nothing until the page's panes are joined at start-up. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapGenerator } from '../dungeon';
 import { DroppedItem } from '../items';
+import { Helpers } from '../model/Helpers';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
 import { platform } from '../platform';
@@ -18,13 +19,13 @@ const game = () => world.game;
 const hero = () => world.game.hero;
 const headless = () => platform() as HeadlessPlatform;
 
-/** A small open floor with its hero start, named by `tag` so tests can tell floors apart. */
+/** An open floor with its hero start, wide enough for every start the tests give, named by `tag`. */
 function floorRecord(tag: string, startX = 400, startY = 480): Map {
   const map = new Map();
-  map.mapWidth = 10;
+  map.mapWidth = 40;
   map.mapHeight = 10;
   map.tiles = Array.from({ length: 10 }, () =>
-    Array.from({ length: 10 }, () => Object.assign(new Tile(), { type: 'floor', walkable: true })),
+    Array.from({ length: 40 }, () => Object.assign(new Tile(), { type: 'floor', walkable: true })),
   );
   map.heroStartX = startX;
   map.heroStartY = startY;
@@ -342,5 +343,51 @@ describe('side levels', () => {
     expect(saved.getItem('previousMap')).toBeTruthy();
     game().pickupItem(0);
     expect(hero().equippedShield?.getItemState()).toEqual(drop.item.getItemState());
+  });
+});
+
+describe('the hero’s feet on the floor left for a side level, when its start was damaged', () => {
+  /** The floor left, 40 x 10 tiles of 80 px, with rock in columns 10 to 29 and a wall row at the top. */
+  function floorWithRock(): Map {
+    const map = floorRecord('floor left');
+    for (const row of map.tiles) for (let c = 10; c < 30; c++) row[c] = new Tile();
+    for (const tile of map.tiles[0] ?? []) tile.walkable = false;
+    return map;
+  }
+
+  it.each([
+    ['lost (no longer a number when it was read back)', 'NaN', 'NaN', undefined],
+    ['inside rock', 1500, 410, { x: 760, y: 440 }],
+    ['on a wall', 100, 20, { x: 120, y: 120 }],
+    ['far outside the floor', -1e9, 1e308, { x: 40, y: 760 }],
+  ])('puts the hero on a walkable tile when the start is %s', (_, x, y, spot) => {
+    const left = floorWithRock() as unknown as Record<string, unknown>;
+    left.heroStartX = x;
+    left.heroStartY = y;
+    hero().state.classChosen = true;
+    // Where the hero stands in the side level is rock on the floor left.
+    hero().x = 1500;
+    hero().y = 410;
+    game().previousMapStack = [];
+    game().map = floorRecord('side level');
+    headless().storage.setItem('previousMap', JSON.stringify([left]));
+    headless().storage.setItem('map', JSON.stringify(game().map));
+    headless().storage.setItem('heroState', JSON.stringify(hero().getHeroState()));
+    world = makeWorld();
+    game().loadOrCreatePersistedState();
+    game().advanceToNextLevel();
+    expect(game().map.specialWorldObjects[0]?.type).toBe('floor left');
+    const feet = { x: hero().x, y: hero().y };
+    expect(Helpers.IsWalkable(feet, game().map), JSON.stringify(feet)).toBe(true);
+    if (spot) expect(feet).toEqual(spot);
+  });
+
+  it('keeps a start that stands on a walkable tile exactly', () => {
+    const left = floorWithRock();
+    left.heroStartX = 3011.5;
+    left.heroStartY = 407.25;
+    game().previousMapStack.push(left);
+    game().advanceToNextLevel();
+    expect([hero().x, hero().y]).toEqual([3011.5, 407.25]);
   });
 });

@@ -11,6 +11,7 @@ import { pictures } from '../model/pictures';
 import { platform } from '../platform';
 import type { Map } from '../world/Map';
 import { heroIsDown } from './combat';
+import { standOn } from './footing';
 import { Game } from './Game';
 
 /** The wall-clock ms after a floor change when the heads-up display is redrawn once more. */
@@ -171,10 +172,8 @@ export const floorExitMembers = {
     platform().setTimeout(() => renderer.resetStaticContext(), SecondRedrawDelay);
 
     this.map = next;
-    if (typeof next.heroStartX === 'number' && typeof next.heroStartY === 'number') {
-      hero.x = next.heroStartX;
-      hero.y = next.heroStartY;
-    }
+    // A start lost to a damaged save still puts the hero on a tile of this floor it can walk from.
+    standOn(hero, next, next.heroStartX, next.heroStartY);
     if (prisma > 0) this.grantPrisma(prisma);
     // Saved at the end of the frame, so a reload never puts the hero back
     // beside the exit of a floor already left.
@@ -198,8 +197,7 @@ export const floorExitMembers = {
     this.map.heroStartY = hero.y;
     this.previousMapStack.push(this.map);
     this.map = side;
-    hero.x = side.heroStartX ?? hero.x;
-    hero.y = side.heroStartY ?? hero.y;
+    standOn(hero, side, side.heroStartX, side.heroStartY);
   },
 };
 

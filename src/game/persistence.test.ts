@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedItem, type Weapon } from '../items';
 import { Potion, PotionEffect } from '../items/Potion';
+import { Helpers } from '../model/Helpers';
 import { InGameStoreItem } from '../model/InGameStoreItem';
 import { L } from '../model/L';
 import { Level } from '../model/Level';
@@ -43,10 +44,12 @@ function smallFloor(): Map {
   return map;
 }
 
-/** A game as start-up leaves it, on a small floor. */
+/** A game as start-up leaves it, the hero on the start of a small floor. */
 function world() {
   const w = makeWorld();
   w.game.map = smallFloor();
+  w.hero.x = 200;
+  w.hero.y = 200;
   return w;
 }
 
@@ -149,54 +152,6 @@ describe('saving', () => {
     const saved = JSON.parse(store().getItem('heroState') as string);
     expect(saved.equippedWeaponState.baseDamage).toBe(42);
     expect(saved.itemStates).toHaveLength(1);
-  });
-
-  it('tries a refused key again at the next save, and a refusal costs no other key', () => {
-    const { game } = world();
-    game.persistData();
-    store().failingKeys.add('map');
-    store().failingKeys.add('prismaState');
-    game.prismaState.gold = 50;
-    game.gemstones = 4;
-    expect(keysWrittenBy(() => game.persistData())).toEqual(['heroState', 'previousMap', 'gemstones']);
-    expect(JSON.parse(store().getItem('prismaState') as string).gold).toBe(0);
-    store().failingKeys.clear();
-    expect(keysWrittenBy(() => game.persistData())).toEqual([
-      'heroState',
-      'map',
-      'previousMap',
-      'prismaState',
-    ]);
-    expect(JSON.parse(store().getItem('prismaState') as string).gold).toBe(50);
-  });
-
-  it('reports a refused save once on the console outside a frame, and the game goes on', () => {
-    const { game } = world();
-    store().failingKeys.add('heroState');
-    game.persistData();
-    game.persistData();
-    expect(console.error).toHaveBeenCalledTimes(1);
-    expect(headless().alerts).toEqual([]);
-  });
-
-  it('reports a refused save inside a frame by the frame loop’s one alert', () => {
-    const { game, renderer } = world();
-    vi.spyOn(renderer, 'render').mockImplementation(() => {});
-    vi.spyOn(game, '_updateMonsters').mockImplementation(() => {});
-    vi.spyOn(game, 'handleClickOrTouch').mockImplementation(() => {});
-    game.beginLoop();
-    store().failingKeys.add('gemstones');
-    game.gemstones = 1;
-    game.needsToPersist = true;
-    headless().runFrame(16);
-    game.needsToPersist = true;
-    headless().runFrame(16);
-    expect(headless().alerts).toHaveLength(1);
-    expect(headless().alerts[0]).toMatch(
-      /^Error during game\.[^\n]*\n\nQuotaExceededError: cannot write "gemstones"/,
-    );
-    expect(store().getItem('map')).not.toBeNull();
-    expect(headless().pendingFrames).toBe(1);
   });
 
   it('writes nothing for a game whose start-up failed', () => {
@@ -527,6 +482,84 @@ describe('loading', () => {
     expect(game.map.monsters).toHaveLength(1);
     expect(game.map.goldOnGround).toEqual([{ x: 1, y: 1, amount: 2, v: 0 }]);
     expect(game.map.tiles[0]?.[0]).toEqual({});
+  });
+
+  it.each([
+    ['a height of 1e308', { mapHeight: 1e308 }],
+    ['a height of 1e9', { mapHeight: 1e9 }],
+    ['a height one row too many', { mapHeight: 7 }],
+    ['a height one row short', { mapHeight: 5 }],
+    ['a width of 1e308', { mapWidth: 1e308 }],
+    ['a width one column short', { mapWidth: 5 }],
+    ['a negative width', { mapWidth: -6 }],
+    ['rows cut short', { cut: true }],
+  ])('reads a floor with %s at the size of its rows, on the current floor and on the stack', (_, damage) => {
+    storedRun();
+    const floor = smallFloor() as unknown as Record<string, unknown>;
+    Object.assign(floor, damage);
+    if ('cut' in damage) (floor.tiles as unknown[][])[2]?.splice(3);
+    put({ map: JSON.stringify(floor), previousMap: JSON.stringify([floor]) });
+    const game = load();
+    for (const map of [game.map, game.previousMapStack[0] as Map]) {
+      expect([map.mapHeight, map.mapWidth]).toEqual([6, 6]);
+      expect(map.tiles.map((row) => row.length)).toEqual([6, 6, 6, 6, 6, 6]);
+    }
+    // The way search builds its grid from the size: nothing impossible reaches it.
+    expect(game.doPathFinding({ x: 40, y: 40 }, { x: 440, y: 440 }).length).toBeGreaterThan(1);
+    // A cut row is made up with rock.
+    if ('cut' in damage) expect(game.map.tiles[2]?.[5]).toEqual({});
+  });
+
+  it.each([
+    ['no rows', (floor: Record<string, unknown>) => (floor.tiles = [])],
+    ['empty rows', (floor: Record<string, unknown>) => (floor.tiles = [[], []])],
+    [
+      'rows so uneven that, made even, they would hold far more tiles than any floor',
+      (floor: Record<string, unknown>) => {
+        const walkable = { type: 'CaveFloor', walkable: true };
+        floor.tiles = [
+          Array.from({ length: 2000 }, () => walkable),
+          ...Array.from({ length: 600 }, () => [{}]),
+        ];
+      },
+    ],
+    [
+      'not one walkable tile',
+      (floor: Record<string, unknown>) =>
+        (floor.tiles = [
+          [{ type: 'CaveWall' }, {}],
+          [{}, {}],
+        ]),
+    ],
+  ])('reads a floor with %s as no floor at all', (_, damage) => {
+    storedRun();
+    const floor = smallFloor() as unknown as Record<string, unknown>;
+    damage(floor);
+    put({ previousMap: JSON.stringify([floor, smallFloor()]), map: JSON.stringify(floor) });
+    const { game } = makeWorld();
+    vi.spyOn(game, 'showClassSelectionPane').mockImplementation(() => {});
+    game.loadOrCreatePersistedState();
+    expect(game.previousMapStack).toHaveLength(0);
+    // Without a floor the game starts anew on a floor 1 of its own.
+    expect(game.map.tiles.length).toBeGreaterThan(6);
+  });
+
+  it.each([
+    ['inside rock', 450, 200, { x: 360, y: 200 }],
+    ['outside the floor', 2000, -50, { x: 360, y: 40 }],
+    ['without a place', 'x', null, undefined],
+  ])('puts a hero saved %s on the walkable tile nearest to it', (_, x, y, spot) => {
+    storedRun();
+    const floor = smallFloor();
+    for (const row of floor.tiles) row[5] = new Tile();
+    const record = JSON.parse(store().getItem('heroState') as string);
+    record.x = x;
+    record.y = y;
+    put({ map: JSON.stringify(floor), heroState: JSON.stringify(record) });
+    const game = load();
+    const feet = { x: game.hero.x, y: game.hero.y };
+    expect(Helpers.IsWalkable(feet, game.map), JSON.stringify(feet)).toBe(true);
+    if (spot) expect(feet).toEqual(spot);
   });
 
   it('starts a new game with a new first floor when no floor is stored', () => {

@@ -4,9 +4,14 @@
  * decides how the app goes on (the interrupted run, a new game, a new run
  * after a death, or the home screen).
  *
- * Every key stands on its own. A value that is missing, does not parse or has
- * the wrong shape falls back to its default without touching the others, and
- * a key the store refuses is written again at the next save.
+ * Reading, every key stands on its own: a value that is missing, does not
+ * parse or has the wrong shape falls back to its default without touching the
+ * others. Writing, the keys of the run and of what it has earned are taken by
+ * the store whole or not at all (`savedStore.ts`), so the stored keys always
+ * describe one moment the game can go on from; the display settings are
+ * written on their own. A save the store refuses is tried again at the next
+ * one, and the player is told once that progress is no longer kept. Once
+ * another tab of the game has written the store, this one writes nothing more.
  */
 import { MapGenerator } from '../dungeon';
 import { completeActiveEffect } from '../model/ActiveEffect';
@@ -21,7 +26,11 @@ import { loadRelicLists, Relic } from '../model/Relic';
 import { platform } from '../platform';
 import { Hero } from '../world/Hero';
 import { Map, Tile } from '../world/Map';
+import { hasFooting, standOn } from './footing';
 import { Game, type PrismaState } from './Game';
+import { savedHeroText } from './savedHeroText';
+import { isQuotaError, type KeyText, type SavedStore } from './savedStore';
+import './saveNotices';
 import { MovingShard, savedMovingShards, savedRunShards } from './shardTransfer';
 
 /** The storage keys, in the order every save writes them. */
@@ -49,6 +58,19 @@ export const StorageKeys = [
   'maxPotions',
 ] as const;
 
+/** The keys every save writes; the others only when their text changed. */
+const EverySave: ReadonlySet<string> = new Set(['heroState', 'map', 'previousMap']);
+/** The keys that no progress depends on, written on their own; all others are written together. */
+const DisplaySettings: ReadonlySet<string> = new Set(['antialias', 'useSimpleGraphics', 'showDamageText']);
+/** The largest tile side a saved floor may have, in world px; the floors the game builds use 60 to 200. */
+const LargestTileSize = 1000;
+/**
+ * The most tiles a saved floor may have once its rows are made even: the
+ * largest floor the game builds has about 3,000, and rows of very different
+ * lengths must not make a grid too large to hold.
+ */
+const MostFloorTiles = 1_000_000;
+
 /** What a monster attacks from when its saved floor has no range for it. */
 const DefaultAttackRange = 50;
 /** The better starting weapons a run can unlock. */
@@ -67,20 +89,15 @@ const isPoint = (value: unknown): boolean =>
 const hasNumbers = (record: Rec, fields: readonly string[]): boolean =>
   fields.every((field) => isFiniteNumber(record[field]));
 
-// The store may throw when it is unavailable; that reads as a missing value.
-function readText(key: string): string | null {
-  let text: string | null;
-  try {
-    text = platform().storage.getItem(key);
-  } catch {
-    return null;
-  }
-  return typeof text === 'string' && text !== '' ? text : null;
+/** The stored text of a key; null when it is missing or empty, or the store cannot be read. */
+function readText(store: SavedStore, key: string): string | null {
+  const text = store.read(key);
+  return text === '' ? null : text;
 }
 
 /** The parsed value of a key; undefined when it is missing or does not parse. */
-function readJson(key: string): unknown {
-  const text = readText(key);
+function readJson(store: SavedStore, key: string): unknown {
+  const text = readText(store, key);
   if (text === null) return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -89,8 +106,8 @@ function readJson(key: string): unknown {
   }
 }
 
-function readNumber(key: string, fallback: number): number {
-  const value = readJson(key);
+function readNumber(store: SavedStore, key: string, fallback: number): number {
+  const value = readJson(store, key);
   return isFiniteNumber(value) ? value : fallback;
 }
 
@@ -128,19 +145,29 @@ const FloorDefaults = new Map();
 
 /**
  * A floor record read back from storage, completed so that every later frame
- * can use it, or undefined when it is not a floor at all (no rows of tiles).
- * Older floors get their missing potion list, timed-effect lists and attack
- * range; entries that lack what the game reads are dropped; the dropped items
- * become working items again.
+ * can use it, or undefined when it is not a floor the hero can stand on (no
+ * rows of tiles, not one walkable tile, or far more tiles than any floor).
+ * Its size is that of its rows, short rows made up with rock, whatever size
+ * it says it has. Older floors
+ * get their missing potion list, timed-effect lists and attack range; entries
+ * that lack what the game reads are dropped; the dropped items become working
+ * items again.
  */
 export function completeSavedFloor(value: unknown): Map | undefined {
   if (!isRecord(value) || !Array.isArray(value.tiles)) return undefined;
   const rows = value.tiles as unknown[];
-  if (!rows.every((row) => Array.isArray(row))) return undefined;
+  if (rows.length === 0 || !rows.every((row) => Array.isArray(row))) return undefined;
   const map = value as unknown as Map;
+  let width = 0;
+  for (const row of map.tiles) width = Math.max(width, row.length);
+  if (width * rows.length > MostFloorTiles) return undefined;
   for (const row of map.tiles) {
     for (let i = 0; i < row.length; i++) if (!isRecord(row[i])) row[i] = new Tile();
+    while (row.length < width) row.push(new Tile());
   }
+  map.mapHeight = map.tiles.length;
+  map.mapWidth = width;
+  if (!hasFooting(map)) return undefined;
   const fields = value as Rec;
   for (const field of [
     'tileSize',
@@ -151,11 +178,7 @@ export function completeSavedFloor(value: unknown): Map | undefined {
   ] as const) {
     if (!isFiniteNumber(fields[field])) fields[field] = FloorDefaults[field];
   }
-  if (!(map.tileSize > 0)) map.tileSize = FloorDefaults.tileSize;
-  if (!Number.isInteger(map.mapHeight) || map.mapHeight < 0) map.mapHeight = map.tiles.length;
-  if (!Number.isInteger(map.mapWidth) || map.mapWidth < 0) {
-    map.mapWidth = map.tiles.reduce((width, row) => Math.max(width, row.length), 0);
-  }
+  if (!(map.tileSize > 0 && map.tileSize <= LargestTileSize)) map.tileSize = FloorDefaults.tileSize;
   for (const field of ['heroStartX', 'heroStartY'] as const) {
     if (field in fields && !isFiniteNumber(fields[field])) delete fields[field];
   }
@@ -171,8 +194,8 @@ export function completeSavedFloor(value: unknown): Map | undefined {
 }
 
 /** The saved hero record, completed for the hero, or undefined when there is none. */
-function readHeroState(): HeroState | undefined {
-  const value = readJson('heroState');
+function readHeroState(store: SavedStore): HeroState | undefined {
+  const value = readJson(store, 'heroState');
   if (!isRecord(value)) return undefined;
   if (!value.multiplier) value.multiplier = 1;
   for (const field of ['baseDefense', 'baseDamage', 'baseReduction']) {
@@ -186,13 +209,13 @@ function readHeroState(): HeroState | undefined {
  * The rank store from its saved text; the names the saved store lacks (points
  * added since it was written) stay at rank 0.
  */
-function readLevelUpStates(): void {
-  if (!loadLevel(readText('LevelUpStates'))) return;
+function readLevelUpStates(store: SavedStore): void {
+  if (!loadLevel(readText(store, 'LevelUpStates'))) return;
   for (const name of [...SmallPointNames, ...Object.values(L)]) Level[name] ??= 0;
 }
 
-function readPrismaState(): PrismaState {
-  const saved = readJson('prismaState');
+function readPrismaState(store: SavedStore): PrismaState {
+  const saved = readJson(store, 'prismaState');
   const state: PrismaState = { prisma: 0, gold: 0, levels: {} };
   if (!isRecord(saved)) return state;
   if (isFiniteNumber(saved.prisma)) state.prisma = saved.prisma;
@@ -206,8 +229,8 @@ const isOffer = (o: Rec): boolean =>
   typeof o.name === 'string' &&
   hasNumbers(o, ['quantity', 'shardsPrice', 'gemstonePrice']);
 
-function readStoreItems(): InGameStoreItem[] {
-  return keep(readJson('inGameStoreItems'), isOffer).map(
+function readStoreItems(store: SavedStore): InGameStoreItem[] {
+  return keep(readJson(store, 'inGameStoreItems'), isOffer).map(
     (o) =>
       new InGameStoreItem(
         o.imageName as string,
@@ -228,80 +251,107 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A value's JSON text; what has none (a game without a floor yet) is stored as the store writes it, "undefined". */
+const json = (value: unknown): string => String(JSON.stringify(value));
+
+/** The texts of all the keys, in the order of the save. */
+function saveTexts(game: Game): [key: string, text: string][] {
+  const renderer = game.renderer;
+  return [
+    ['heroState', savedHeroText(game.hero)],
+    ['map', json(game.map)],
+    ['previousMap', json(game.previousMapStack)],
+    ['LevelUpStates', json(Level)],
+    ['prismaState', json(game.prismaState)],
+    ['inGameStoreItems', json(game.inGameStoreItems)],
+    ['relicLevels', json(Relic.RelicLevels)],
+    ['relicExp', json(Relic.RelicExperience)],
+    ['movingShards', json(savedMovingShards(game))],
+    ['gemstones', json(game.gemstones)],
+    ['shards', json(savedRunShards(game))],
+    ['highestClassUnlocked', String(game.highestClassUnlocked)],
+    ['ratePromptHasBeenShown', String(game.ratePromptHasBeenShown)],
+    ['tutorialCompleted', String(game.tutorialCompleted)],
+    ['maxMultiplierUnlocked', String(game.maxMultiplierUnlocked)],
+    ['storedShards', String(game.storedShards)],
+    ['antialias', String(renderer.antialias)],
+    ['useSimpleGraphics', String(renderer.useSimpleGraphics)],
+    ['showDamageText', String(renderer.showDamageText)],
+    ['startingWeapon', String(game.startingWeapon)],
+    ['maxPotions', String(game.maxPotions)],
+  ];
+}
+
 export const persistenceMembers = {
   /**
-   * Writes the saved state, key by key: the hero, the floor and the
-   * side-level stack every time, the rest only when its text changed since
-   * the last write the store accepted. A refused key does not stop the keys
-   * after it; it is tried again at the next save.
+   * Writes the saved state: the hero, the floor and the side-level stack
+   * every time, the rest only when its text changed since the store last
+   * took it. The keys of the run are taken whole or not at all; the display
+   * settings each on their own. What the store refuses is tried again at the
+   * next save.
    */
   persistData(this: Game): void {
     // A start-up that failed leaves a half-made game: saving it would overwrite a good save.
     if (this.startupFailed) return;
-    const hero = this.hero;
-    const renderer = this.renderer;
-    // The record is rebuilt for every save, so a change made since the frame began is in it.
-    hero.cachedHeroState = false;
-    let failure: unknown;
-    const fail = (error: unknown) => {
-      failure ??= error;
-    };
-    this._writeKey('heroState', JSON.stringify(hero.getHeroState()), fail);
-    this._writeKey('map', JSON.stringify(this.map), fail);
-    this._writeKey('previousMap', JSON.stringify(this.previousMapStack), fail);
-    this.persistItemComplex('LevelUpStates', Level, fail);
-    this.persistItemComplex('prismaState', this.prismaState, fail);
-    this.persistItemComplex('inGameStoreItems', this.inGameStoreItems, fail);
-    this.persistItem('relicLevels', JSON.stringify(Relic.RelicLevels), fail);
-    this.persistItem('relicExp', JSON.stringify(Relic.RelicExperience), fail);
-    this.persistItem('movingShards', JSON.stringify(savedMovingShards(this)), fail);
-    this.persistItem('gemstones', JSON.stringify(this.gemstones), fail);
-    this.persistItem('shards', JSON.stringify(savedRunShards(this)), fail);
-    this.persistItem('highestClassUnlocked', String(this.highestClassUnlocked), fail);
-    this.persistItem('ratePromptHasBeenShown', String(this.ratePromptHasBeenShown), fail);
-    this.persistItem('tutorialCompleted', String(this.tutorialCompleted), fail);
-    this.persistItem('maxMultiplierUnlocked', String(this.maxMultiplierUnlocked), fail);
-    this.persistItem('storedShards', String(this.storedShards), fail);
-    this.persistItem('antialias', String(renderer.antialias), fail);
-    this.persistItem('useSimpleGraphics', String(renderer.useSimpleGraphics), fail);
-    this.persistItem('showDamageText', String(renderer.showDamageText), fail);
-    this.persistItem('startingWeapon', String(this.startingWeapon), fail);
-    this.persistItem('maxPotions', String(this.maxPotions), fail);
-    if (failure !== undefined) this._reportSaveFailure(failure);
+    const store = this.savedStore;
+    if (store.handedOver) return;
+    // Outside a frame (the app going to the background, a tap in a pane) this tab may have been
+    // asleep while another one played: a write it missed hearing of is found in the store itself.
+    if (!this._inFrame && store.changedElsewhere('heroState')) {
+      this._handOverToOtherTab();
+      return;
+    }
+    const texts: KeyText[] = [];
+    let size = 0;
+    for (const [key, text] of saveTexts(this)) {
+      size += key.length + text.length;
+      if (EverySave.has(key) || this.savedValues[key] !== text) {
+        texts.push({ key, text, together: !DisplaySettings.has(key) });
+      }
+    }
+    const outcome = store.write(texts, size);
+    for (const { key, text, together } of texts) {
+      if (together ? outcome.together : outcome.alone.has(key)) this.savedValues[key] = text;
+    }
+    if (outcome.refusal !== undefined) this._saveRefused(outcome.refusal);
   },
 
   /**
-   * Writes `value` under `key` unless the store already took exactly that
-   * text; the text counts as written only once the store accepted it.
-   * Returns whether the store holds the text now.
+   * Writes `value` under `key` on its own, unless the store already took
+   * exactly that text; the text counts as written only once the store took
+   * it. Returns whether the store holds the text now.
    */
-  persistItem(this: Game, key: string, value: string, onFailure?: (error: unknown) => void): boolean {
+  persistItem(this: Game, key: string, value: string): boolean {
     if (this.savedValues[key] === value) return true;
-    if (!this._writeKey(key, value, onFailure)) return false;
+    if (this.savedStore.handedOver) return false;
+    const outcome = this.savedStore.write([{ key, text: value, together: false }], 0);
+    if (!outcome.alone.has(key)) {
+      this._saveRefused(outcome.refusal);
+      return false;
+    }
     this.savedValues[key] = value;
     return true;
   },
 
   /** `persistItem` for a structured value, compared and written as its JSON text. */
-  persistItemComplex(this: Game, key: string, value: unknown, onFailure?: (error: unknown) => void): boolean {
-    return this.persistItem(key, JSON.stringify(value), onFailure);
-  },
-
-  /** One write to the store; a refusal goes to `onFailure`, or is reported when there is none. */
-  _writeKey(this: Game, key: string, text: string, onFailure?: (error: unknown) => void): boolean {
-    try {
-      platform().storage.setItem(key, text);
-      return true;
-    } catch (error) {
-      if (onFailure) onFailure(error);
-      else this._reportSaveFailure(error);
-      return false;
-    }
+  persistItemComplex(this: Game, key: string, value: unknown): boolean {
+    return this.persistItem(key, JSON.stringify(value));
   },
 
   /**
-   * A refused save is reported once in the app's life: inside a frame by the
-   * frame loop's one alert, otherwise on the console. The game goes on.
+   * A store without room tells the player once that progress is no longer
+   * kept, in the game's own dialog, and the game goes on; any other refusal
+   * is an error of its own.
+   */
+  _saveRefused(this: Game, error: unknown): void {
+    if (isQuotaError(error)) this.tellAboutSaves('storageFull');
+    else this._reportSaveFailure(error);
+  },
+
+  /**
+   * A refused save other than for room is reported once in the app's life:
+   * inside a frame by the frame loop's one alert, otherwise on the console.
+   * The game goes on.
    */
   _reportSaveFailure(this: Game, error: unknown): void {
     if (this._saveFailureReported) return;
@@ -311,19 +361,56 @@ export const persistenceMembers = {
   },
 
   /**
+   * Another tab of the game wrote the store: this one stops, writes nothing
+   * more, and says so; closing the notice starts the game again here from
+   * the latest save.
+   */
+  _handOverToOtherTab(this: Game): void {
+    const store = this.savedStore;
+    if (store.handedOver) return;
+    store.handedOver = true;
+    this.pauseLoop();
+    this.tellAboutSaves('playsElsewhere', {
+      urgent: true,
+      onClose: () => {
+        this.pauseLoop();
+        platform().reload();
+      },
+    });
+  },
+
+  /**
+   * Whether the game now goes on in another tab. Asked as the app comes
+   * back to the foreground: a tab the browser had put to sleep may not have
+   * heard of the other tab's writes, so the store itself is looked at too.
+   */
+  playsInAnotherTab(this: Game): boolean {
+    if (!this.savedStore.handedOver && this.savedStore.changedElsewhere('heroState')) {
+      this._handOverToOtherTab();
+    }
+    return this.savedStore.handedOver;
+  },
+
+  /**
    * Reads every key once and builds the live state from it, then goes on the
    * way the saved state asks: the interrupted run, a new game, a new run
    * after a death, or the home screen for a hero without a class.
    */
   loadOrCreatePersistedState(this: Game): void {
     const renderer = this.renderer;
+    const store = this.savedStore;
+    if (!platform().storageLasts) this.tellAboutSaves('storageInMemory');
+    // From here on a write by another tab of the game means the game goes on there.
+    platform().onStorageChange((key) => {
+      if ((StorageKeys as readonly string[]).includes(key)) this._handOverToOtherTab();
+    });
 
-    const heroState = readHeroState();
+    const heroState = readHeroState(store);
     const hero = heroState ? new Hero(heroState) : new Hero();
     this.hero = hero;
     Helpers.hero = hero;
 
-    const stack = readJson('previousMap');
+    const stack = readJson(store, 'previousMap');
     const floors = Array.isArray(stack) ? stack : isRecord(stack) ? [stack] : [];
     this.previousMapStack = [];
     for (const floor of floors) {
@@ -331,22 +418,24 @@ export const persistenceMembers = {
       if (map) this.previousMapStack.push(map);
     }
 
-    const map = completeSavedFloor(readJson('map'));
+    const map = completeSavedFloor(readJson(store, 'map'));
     if (map) {
       this.map = map;
+      // A hero saved outside its floor, or inside rock, could never walk again.
+      standOn(hero, map, hero.x, hero.y);
       // The first frame runs only once start-up has finished.
       this.beginLoop();
     }
 
-    this.setGemstones(readNumber('gemstones', 0));
-    this.setShards(readNumber('shards', 0));
-    this.storedShards = readNumber('storedShards', 0);
+    this.setGemstones(readNumber(store, 'gemstones', 0));
+    this.setShards(readNumber(store, 'shards', 0));
+    this.storedShards = readNumber(store, 'storedShards', 0);
 
-    const simpleGraphics = readText('useSimpleGraphics') === 'true';
-    const weapon = readText('startingWeapon');
+    const simpleGraphics = readText(store, 'useSimpleGraphics') === 'true';
+    const weapon = readText(store, 'startingWeapon');
     if (weapon !== null && StartingWeapons.includes(weapon)) this.startingWeapon = weapon;
-    const antialias = readText('antialias') === 'true';
-    renderer.showDamageText = readText('showDamageText') !== 'false';
+    const antialias = readText(store, 'antialias') === 'true';
+    renderer.showDamageText = readText(store, 'showDamageText') !== 'false';
     if (simpleGraphics || antialias) {
       renderer.useSimpleGraphics = simpleGraphics;
       renderer.antialias = antialias;
@@ -354,29 +443,30 @@ export const persistenceMembers = {
       renderer.generateCanvases(false);
     }
 
-    readLevelUpStates();
-    loadRelicLists(readText('relicLevels'), readText('relicExp'));
-    this.prismaState = readPrismaState();
+    readLevelUpStates(store);
+    loadRelicLists(readText(store, 'relicLevels'), readText(store, 'relicExp'));
+    this.prismaState = readPrismaState(store);
     this.movingShards = [];
-    for (const record of keep(readJson('movingShards'), isMovingShard)) {
+    for (const record of keep(readJson(store, 'movingShards'), isMovingShard)) {
       const shard = MovingShard.fromSaved(record);
       if (shard) this.movingShards.push(shard);
     }
 
-    const classes = readText('highestClassUnlocked');
+    const classes = readText(store, 'highestClassUnlocked');
     this.highestClassUnlocked = classes !== null && ClassUnlockTexts.includes(classes) ? Number(classes) : 0;
-    const multiplier = readNumber('maxMultiplierUnlocked', 1);
+    const multiplier = readNumber(store, 'maxMultiplierUnlocked', 1);
     this.maxMultiplierUnlocked = MultiplierModes.Modes.includes(multiplier) ? multiplier : 1;
-    this.ratePromptHasBeenShown = readText('ratePromptHasBeenShown') === 'true';
-    const slots = readNumber('maxPotions', 5);
+    this.ratePromptHasBeenShown = readText(store, 'ratePromptHasBeenShown') === 'true';
+    const slots = readNumber(store, 'maxPotions', 5);
     this.maxPotions = Number.isInteger(slots) && slots >= 0 ? slots : 5;
 
-    this.inGameStoreItems = readStoreItems();
+    this.inGameStoreItems = readStoreItems(store);
     if (this.inGameStoreItems.length === 0) this.setupInGameStoreItems();
 
     // Closing the app on the very first home screen saves "false"; only a
     // finished tutorial, or a class confirmed after it, counts as completed.
-    this.tutorialCompleted = readText('tutorialCompleted') === 'true' || heroState?.classChosen === true;
+    this.tutorialCompleted =
+      readText(store, 'tutorialCompleted') === 'true' || heroState?.classChosen === true;
 
     if (!map) {
       this.setupNewGameMap();
@@ -411,9 +501,7 @@ export const persistenceMembers = {
     this.renderer.resetStaticContext();
     this.map = new MapGenerator().createLevel(1);
     this.previousMapStack = [];
-    const hero = this.hero;
-    hero.x = this.map.heroStartX ?? hero.x;
-    hero.y = this.map.heroStartY ?? hero.y;
+    standOn(this.hero, this.map, this.map.heroStartX, this.map.heroStartY);
     this.setupInGameStoreItems();
   },
 };

@@ -108,6 +108,8 @@ export class Application {
     const game = liveGame();
     if (!game) return;
     game.onResize();
+    // Play went on in another tab meanwhile: this one stays held behind its notice.
+    if (game.playsInAnotherTab()) return;
     // Play runs again once no pane covers the floor (the death prompt among them).
     game.beginLoop();
   }

@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { Game } from '../game';
 import { generateEquipment, type Item, itemFromState, MagicProperty } from '../items';
 import { completePotion, DroppedPotion, Potion } from '../items/Potion';
+import { Damager, type Json, type Path } from '../testing/damage';
 import { makeWorld, type TestWorld } from '../testing/fixtures';
 import { seeded, useSeededRandom } from '../testing/random';
 import { Hero } from '../world/Hero';
@@ -24,74 +25,14 @@ import { Location } from './Location';
 import { PermanentUpgrade, readUpgradeLevels, type UpgradeId, upgradeRank } from './PermanentUpgrade';
 import { loadRelicLists, Relic, setRelicLevel } from './Relic';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type Path = (string | number)[];
-
 /** Cases per kind of record; each takes well under a millisecond. */
 const Cases = 150;
 
 let draw: () => number = seeded(1);
-const pick = <T>(list: readonly T[]): T => list[Math.floor(draw() * list.length)] as T;
-const whole = (low: number, high: number): number => low + Math.floor(draw() * (high - low + 1));
-
-// ---------------------------------------------------------------- damage
-
-/** The values put in place of a saved one. */
-const Damage: readonly (() => Json | undefined)[] = [
-  () => undefined, // the field deleted
-  () => ({ toString: 1 }),
-  () => ({ valueOf: 'x' }),
-  () => 'text',
-  () => '',
-  () => [],
-  () => [1, 'a'],
-  () => ({}),
-  () => null,
-  () => true,
-  () => 1e308,
-  () => -1e308,
-  () => 1e300,
-  () => -1,
-  () => -0.5,
-  () => 0,
-  () => 2.5,
-];
-
-/** Every place in a record, the record itself included. */
-function paths(value: Json, at: Path = [], out: Path[] = []): Path[] {
-  out.push(at);
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) paths(value[i] as Json, [...at, i], out);
-  } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) paths(v, [...at, k], out);
-  }
-  return out;
-}
-
-/** A copy of the record damaged at one place, and that place. */
-function damage(record: Json): { damaged: Json | undefined; at: Path } {
-  const copy = JSON.parse(JSON.stringify(record)) as Json;
-  const at = pick(paths(copy));
-  const value = pick(Damage)();
-  if (at.length === 0) return { damaged: value, at };
-  let parent = copy as Record<string | number, Json>;
-  for (const key of at.slice(0, -1)) parent = parent[key] as Record<string | number, Json>;
-  const last = at[at.length - 1] as string | number;
-  // A deleted list entry leaves a hole, which saved text writes as null.
-  if (value === undefined && !Array.isArray(parent)) delete parent[last];
-  else parent[last] = value === undefined ? null : value;
-  return { damaged: copy, at };
-}
-
-/** The text of a damaged record; now and then cut short, as an interrupted write leaves it. */
-function damagedText(record: Json): { text: string; at: Path } {
-  if (draw() < 0.1) {
-    const text = JSON.stringify(record);
-    return { text: text.slice(0, whole(0, text.length - 1)), at: [] };
-  }
-  const { damaged, at } = damage(record);
-  return { text: damaged === undefined ? '' : JSON.stringify(damaged), at };
-}
+const damager = new Damager(() => draw());
+const pick = <T>(list: readonly T[]): T => damager.pick(list);
+const whole = (low: number, high: number): number => damager.whole(low, high);
+const damagedText = (record: Json) => damager.damagedText(record);
 
 // ---------------------------------------------------------------- checks
 

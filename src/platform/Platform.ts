@@ -74,6 +74,18 @@ export type TimerId = number;
 
 export interface Platform {
   readonly storage: KeyValueStore;
+  /**
+   * Whether the store outlives the app: false when the host refused its own
+   * store and the keys are kept in memory, to be lost when the app closes.
+   */
+  readonly storageLasts: boolean;
+  /**
+   * Registers a handler for writes that another running copy of the app (a
+   * second tab of the same site) makes to the store; it gets the key.
+   */
+  onStorageChange(handler: (key: string) => void): void;
+  /** Starts the app again from its stored keys (the page is loaded anew). */
+  reload(): void;
   /** A wall clock in milliseconds (may carry fractions). */
   now(): number;
   /** Today's day of the month, 1 to 31. */

@@ -3,16 +3,19 @@ import { MemoryStorage } from './memoryStorage';
 import type { KeyValueStore, LifecycleEvent, Platform, TouchHandlers, TouchPoint } from './Platform';
 import { PlatformSettings } from './settings';
 
-/** Falls back to memory when the page may not use `localStorage` (private modes, sandboxed frames). */
-function pickStorage(win: Window): KeyValueStore {
+/**
+ * The page's `localStorage` whenever its keys can be read, even when it is too
+ * full to take another character (a save it refuses is the game's to handle);
+ * memory only when the page may not use it at all (storage blocked, some
+ * sandboxed frames), which the game tells the player.
+ */
+function pickStorage(win: Window): { storage: KeyValueStore; lasts: boolean } {
   try {
     const s = win.localStorage;
-    const probe = '__gloomward_probe__';
-    s.setItem(probe, probe);
-    s.removeItem(probe);
-    return s;
+    s.getItem('heroState');
+    return { storage: s, lasts: true };
   } catch {
-    return new MemoryStorage();
+    return { storage: new MemoryStorage(), lasts: false };
   }
 }
 
@@ -23,7 +26,7 @@ function firstPoint(list: TouchList | undefined): TouchPoint | null {
 
 export function createBrowserPlatform(win: Window = window): Platform {
   const doc = win.document;
-  const storage = pickStorage(win);
+  const { storage, lasts } = pickStorage(win);
 
   function on(event: LifecycleEvent, handler: () => void): void {
     switch (event) {
@@ -140,6 +143,14 @@ export function createBrowserPlatform(win: Window = window): Platform {
 
   return {
     storage,
+    storageLasts: lasts,
+    onStorageChange: (handler) => {
+      // The event reaches every other page of the site that shares the store, never the writer itself.
+      win.addEventListener('storage', (e) => {
+        if (e.storageArea === storage && e.key !== null) handler(e.key);
+      });
+    },
+    reload: () => win.location.reload(),
     now: () => win.performance.now(),
     dayOfMonth: () => new Date().getDate(),
     requestFrame:

@@ -41,6 +41,39 @@ describe('headless platform', () => {
     expect(p.storage.getItem('a')).toBeNull();
   });
 
+  it('refuses a write past the quota with the browser’s error, while writes that do not grow the store go through', () => {
+    const p = createHeadlessPlatform({ quota: 6 });
+    p.storage.setItem('ab', '1234');
+    expect(() => p.storage.setItem('ab', '12345')).toThrow(
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    expect(() => p.storage.setItem('c', '1')).toThrow(
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    p.storage.setItem('ab', 'xyzw');
+    p.storage.setItem('ab', '1');
+    p.storage.setItem('c', '12');
+    expect([p.storage.getItem('ab'), p.storage.getItem('c'), p.storage.used]).toEqual(['1', '12', 6]);
+  });
+
+  it('lets two tabs of one site share a store, each hearing of the other’s writes as a task of its own', () => {
+    const first = createHeadlessPlatform();
+    const second = createHeadlessPlatform({ storage: first.storage.openTab() });
+    const heard: string[] = [];
+    first.onStorageChange((key) => heard.push(`first ${key}`));
+    second.onStorageChange((key) => heard.push(`second ${key}`));
+    first.storage.setItem('map', 'a');
+    first.storage.setItem('map', 'a');
+    second.storage.removeItem('nothing');
+    expect(heard).toEqual([]);
+    first.clock.advance(0);
+    second.clock.advance(0);
+    second.storage.removeItem('map');
+    first.clock.advance(0);
+    expect(heard).toEqual(['second map', 'first map']);
+    expect(first.storage.getItem('map')).toBeNull();
+  });
+
   it('records alerts, store pages and lifecycle handlers', () => {
     const p = createHeadlessPlatform();
     let paused = 0;

@@ -431,6 +431,15 @@ export interface HeadlessOptions {
   devicePixelRatio?: number;
   document?: Document | null;
   day?: number;
+  /**
+   * The store: by default a new one; another platform's `storage.openTab()`
+   * makes this platform a second tab of the same site.
+   */
+  storage?: MemoryStorage;
+  /** The characters the store may hold, keys and values counted, as a browser's quota; none by default. */
+  quota?: number;
+  /** Whether the store outlives the app (true by default); false stands for a host that refused its store. */
+  storageLasts?: boolean;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -439,6 +448,8 @@ export interface HeadlessPlatform extends Platform {
   readonly images: HeadlessImageLoader;
   readonly alerts: string[];
   readonly storePagesOpened: string[];
+  /** How many times the app asked to be started again. */
+  readonly reloads: number;
   readonly window: { innerWidth: number; innerHeight: number; devicePixelRatio: number };
   readonly touchBindings: { target: EventTarget; handlers: TouchHandlers }[];
   /** Every id has a surface, the same one at every call. */
@@ -452,12 +463,25 @@ export interface HeadlessPlatform extends Platform {
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
-  const storage = new MemoryStorage();
+  const storage = options.storage ?? new MemoryStorage();
+  if (options.quota !== undefined) storage.quota = options.quota;
   const clock = new ManualClock();
   const images = new HeadlessImageLoader();
   const alerts: string[] = [];
   const storePagesOpened: string[] = [];
   const handlers = new globalThis.Map<LifecycleEvent, (() => void)[]>();
+  const storageHandlers: ((key: string) => void)[] = [];
+  // Like a browser's storage event, another tab's write arrives as a task of its own, not inside the write.
+  storage.onOtherTabChange = (key) => {
+    clock.schedule(
+      () => {
+        for (const h of storageHandlers) h(key);
+      },
+      0,
+      null,
+    );
+  };
+  let reloads = 0;
   // There is no page under Node: each surface id gets its own recording surface, made on first use.
   const pageSurfaces = new globalThis.Map<string, HeadlessPageSurface>();
   const touchBindings: { target: EventTarget; handlers: TouchHandlers }[] = [];
@@ -472,6 +496,16 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
 
   const p: HeadlessPlatform = {
     storage,
+    storageLasts: options.storageLasts ?? true,
+    onStorageChange: (handler) => {
+      storageHandlers.push(handler);
+    },
+    reload: () => {
+      reloads++;
+    },
+    get reloads() {
+      return reloads;
+    },
     clock,
     images,
     alerts,

@@ -18,7 +18,7 @@ describe('reading the imports of a file', () => {
     ["export * from './a';", ['./a']],
     ["import { A } from 'vitest';", []],
     ["// import { A } from './a';\n/* import { B } from './b'; */", []],
-    ["import {\n  A,\n  type B,\n} from './a';", ['./a']],
+    ["import { \n  A, \n  type B, \n } from './a';", ['./a']],
   ])('%j imports %j as values', (code, expected) => {
     expect(valueImports(code)).toEqual(expected);
   });
