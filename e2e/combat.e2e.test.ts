@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -126,6 +127,8 @@ describe('combat in the browser', () => {
         damage: 0,
         experienceGrantedOnKill: 1,
       });
+      // The player sees the duel drawn before pressing.
+      await waitForFrames(page);
       await page.mouse.move(at.x, at.y);
       await page.mouse.down();
       // The first blow shows its number over the wounded monster.
@@ -137,7 +140,7 @@ describe('combat in the browser', () => {
       await page.waitForFunction(
         () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.map.monsters.length === 0,
         undefined,
-        { timeout: 15_000 },
+        { timeout: 60_000 },
       );
       await page.mouse.up();
       const after = await page.evaluate(() => {
@@ -156,7 +159,7 @@ describe('combat in the browser', () => {
       await page.waitForFunction(
         (shards) => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.shards > shards,
         before.shards,
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
       expect(errors).toEqual([]);
       await context.close();

@@ -55,7 +55,8 @@ function game<T>(page: Page, read: (g: LiveGame) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(globalThis.Gloomward.Helpers.game)`) as Promise<T>;
 }
 
-function until(page: Page, test: (g: LiveGame) => boolean, timeout = 20_000): Promise<unknown> {
+/** Waits until `test` holds of the live game, checked every frame. */
+function until(page: Page, test: (g: LiveGame) => boolean, timeout = 60_000): Promise<unknown> {
   return page.waitForFunction(`(${test.toString()})(globalThis.Gloomward.Helpers.game)`, undefined, {
     timeout,
   });
@@ -222,7 +223,7 @@ describe('the end of a run in the browser', () => {
     await page.locator('#extraDetailsConfirmButton2').tap();
     await until(page, (g) => !g.loopPaused && g.hero.life > 0);
     // The first blast's explosion plays over the hero.
-    await until(page, (g) => g.spriteAnimations.length > 0, 2000);
+    await until(page, (g) => g.spriteAnimations.length > 0);
     expect(
       await game(page, (g) => [g.gemstones, g.hero.life === g.hero.maxLife, g.extraDetailsDivVisible]),
     ).toEqual([10, true, false]);

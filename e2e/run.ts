@@ -5,6 +5,7 @@
  * through here, so a change to how a run begins is mended in one place.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { waitForFrames } from './frames';
 
 /** How a run is started. */
 export interface StartRunOptions {
@@ -45,14 +46,13 @@ export async function waitForHomeScreen(page: Page): Promise<void> {
 
 /**
  * Waits until play runs: the home screen closed, the frame loop unpaused on
- * a floor, and a few frames gone by since.
+ * a floor, and a few frames drawn since (a tenth of a second's worth at 60 a second).
  */
 export async function waitForPlay(page: Page): Promise<void> {
   await page.waitForFunction(
     `(() => { const g = ${liveGame}; return !!(g && g.map && g.hero && g.renderer && !g.classSelectionPaneVisible && g._loopId !== undefined && !g.loopPaused); })()`,
   );
-  const t0 = (await page.evaluate(`${liveGame}.startTime`)) as number;
-  await page.waitForFunction(`${liveGame}.startTime > ${t0} + 100`);
+  await waitForFrames(page, 6);
 }
 
 /**

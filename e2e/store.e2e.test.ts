@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -179,7 +180,7 @@ describe('the store, the upgrade list and the relic list in the browser', () => 
         g.setShards(600);
         g.setGemstones(0);
       });
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
 
       // A real tap on the heads-up shard box pauses and opens the store.
       await page.touchscreen.tap(140, height - 30);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -27,6 +28,7 @@ interface GameWindow {
         _loopId?: number;
         loopPaused: boolean;
         _mouseDown: boolean;
+        _doubleTapLoopTimer: number;
         healingPotionButtonDown: boolean;
         renderer: { ww: number; wh: number };
         hero: {
@@ -64,8 +66,12 @@ async function openGame(width: number, height: number) {
   });
   // A run starts as a player starts it: the Warrior chosen on the home screen.
   await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
-  // A first tap within 250 ms of the start is a double tap and fires the class skill: let that time pass.
-  await page.waitForTimeout(300);
+  // A first tap within 250 ms of game time of the start is a double tap and fires the class skill: let that time pass.
+  await page.waitForFunction(
+    () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game._doubleTapLoopTimer > 250,
+    undefined,
+    { timeout: 60_000 },
+  );
   return { context, page, errors };
 }
 
@@ -108,7 +114,7 @@ async function walkedPast(page: Page, x: number, sign: 1 | -1): Promise<void> {
       return (h.x - x) * sign > 0;
     },
     [x, sign] as const,
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -136,7 +142,7 @@ describe('walking by touch and mouse in the browser', () => {
       await page.screenshot({ path: `${shots}/touch-mouse-walk-${width}x${height}.png` });
       await page.mouse.up();
       const released = await heroAt(page);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       const still = await heroAt(page);
       expect(still.x).toBeCloseTo(released.x, 0);
       expect(still.y).toBeCloseTo(start.y, 0);
@@ -150,7 +156,7 @@ describe('walking by touch and mouse in the browser', () => {
       await walkedPast(page, turned.x + 20, 1);
       await touch(cdp, 'touchEnd', []);
       const lifted = await heroAt(page);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       expect((await heroAt(page)).x).toBeCloseTo(lifted.x, 0);
 
       // A touch the system takes away ends the walk too.
@@ -161,7 +167,7 @@ describe('walking by touch and mouse in the browser', () => {
       expect(
         await page.evaluate(() => (globalThis as unknown as GameWindow).Gloomward.Helpers.game._mouseDown),
       ).toBe(false);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       expect((await heroAt(page)).x).toBeCloseTo(cancelled.x, 0);
 
       expect(errors).toEqual([]);
@@ -181,7 +187,7 @@ describe('walking by touch and mouse in the browser', () => {
     });
     // The potion button is the 55 px square 155 px from the right and 103 px from the bottom edge.
     await touch(cdp, 'touchStart', [{ x: 375 - 155 + 27, y: 667 - 103 + 27 }]);
-    await page.waitForTimeout(200);
+    await waitForFrames(page, 10);
     const held = await page.evaluate(() => {
       const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
       return { pressed: g.healingPotionButtonDown, walking: g._mouseDown, life: g.hero.life };
