@@ -21,6 +21,11 @@ export interface StartRunOptions {
   press?: 'click' | 'tap';
   /** Opens this address first; without it the page must be open already. */
   url?: string;
+  /**
+   * Makes the run's floor without its monsters, so nothing can strike the
+   * hero however many frames pass before the test looks (many on a busy machine).
+   */
+  withoutMonsters?: boolean;
 }
 
 const liveGame = 'globalThis.Gloomward?.Helpers?.game';
@@ -61,7 +66,13 @@ export async function waitForPlay(page: Page): Promise<void> {
  * has closed and the tutorial has taken over.
  */
 export async function startRun(page: Page, options: StartRunOptions = {}): Promise<void> {
-  const { classIndex = 0, tutorialCompleted = false, press = 'click', url } = options;
+  const {
+    classIndex = 0,
+    tutorialCompleted = false,
+    press = 'click',
+    url,
+    withoutMonsters = false,
+  } = options;
   if (!url && page.url() === 'about:blank')
     throw new Error('startRun: open the game page first, or give its url.');
   if (tutorialCompleted) {
@@ -72,6 +83,18 @@ export async function startRun(page: Page, options: StartRunOptions = {}): Promi
   }
   if (url) await page.goto(url, { waitUntil: 'load' });
   await waitForHomeScreen(page);
+  if (withoutMonsters) {
+    // The start button makes the run's floor; the made floor loses its monsters before any frame runs on it.
+    await page.evaluate(`(() => {
+      const g = ${liveGame};
+      const makeFloor = Object.getPrototypeOf(g).setupNewGameMap;
+      g.setupNewGameMap = function () {
+        delete g.setupNewGameMap;
+        makeFloor.call(this);
+        this.map.monsters.length = 0;
+      };
+    })()`);
+  }
   const row = page.locator('#classList .classListItem').nth(classIndex);
   const start = page.locator('#confirmClassSelection');
   if (press === 'tap') {
