@@ -1,8 +1,8 @@
 /**
- * Waits measured in the game's own frames and game time, never in wall-clock
- * milliseconds: on a busy machine the frames come slower and so do these
- * waits, so a test sees the same number of steps of the game however fast the
- * clock runs. The game draws one step in each display frame.
+ * Waits measured in the game's own frames, never in wall-clock milliseconds:
+ * on a busy machine the frames come slower and so do these waits, so a test
+ * sees the same number of steps of the game however fast the clock runs. The
+ * game runs one step in each display frame.
  */
 import type { Page } from 'playwright-core';
 
@@ -13,43 +13,15 @@ import type { Page } from 'playwright-core';
  * be drawn.
  */
 export async function waitForFrames(page: Page, count = 3): Promise<void> {
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const next = () => {
-          left -= 1;
-          if (left <= 0) resolve();
-          else requestAnimationFrame(next);
-        };
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
-}
-
-/**
- * Waits until at least `ms` of game time have passed: the frame times of the
- * frames in which the game ran unpaused, added up. Game time stands still while
- * the game is paused, and a frame counts at most the game's own cap.
- */
-export async function waitForGameTime(page: Page, ms: number): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      new Promise<void>((resolve) => {
-        // biome-ignore lint/suspicious/noExplicitAny: the page's namespace, reached through its test hook
-        const N = (globalThis as any).Gloomward;
-        let passed = 0;
-        const next = () => {
-          const g = N?.Helpers?.game;
-          if (g && g._loopId !== undefined && !g.loopPaused) passed += N.Game.deltaTime;
-          if (passed >= ms) resolve();
-          else requestAnimationFrame(next);
-        };
-        requestAnimationFrame(next);
-      }),
-    ms,
-  );
+  // Script text rather than a function: a transpiler's helpers would not exist in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${count};
+    const next = () => {
+      if (--left <= 0) resolve();
+      else requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  })`);
 }
 
 /**
