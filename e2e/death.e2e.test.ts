@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { startRun } from './run';
+import { type StartRunOptions, startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -83,8 +83,8 @@ const shown = (page: Page, id: string) =>
   }, id);
 
 /** Chooses the Warrior on the home screen and starts the run with real clicks; returns once play runs. */
-async function startWarriorRun(page: Page): Promise<void> {
-  await startRun(page);
+async function startWarriorRun(page: Page, options: StartRunOptions = {}): Promise<void> {
+  await startRun(page, options);
   await until(page, (g) =>
     Boolean(g.map && g._loopId !== undefined && !g.loopPaused && !g.classSelectionPaneVisible),
   );
@@ -189,7 +189,8 @@ describe('the end of a run in the browser', () => {
       ]);
       await page.screenshot({ path: `${shots}/death-home-${size}.png` });
 
-      await startWarriorRun(page);
+      // On a bare floor, so the hero and the purse are read as the run made them, untouched by any blow or pickup.
+      await startWarriorRun(page, { bareFloor: true });
       const next = await game(page, (g) => ({
         level: g.hero.level,
         full: g.hero.life === g.hero.maxLife,

@@ -257,6 +257,8 @@ async function reloadAndCheck(player: Player, moment: string): Promise<void> {
     page,
     `g.map.monsters.forEach((m) => { if (Math.abs(m.x - g.hero.x) < 900 && Math.abs(m.y - g.hero.y) < 900) m.speed = 0; })`,
   );
+  // The shards and gemstones on their way to the hero have arrived, so none lands in between.
+  await until(page, 'g.map.shardsOnGround.length === 0 && g.map.gemstonesOnGround.length === 0');
   await waitForFrames(page);
   const before = await snapshot(page);
   player.watched.reloading = true;

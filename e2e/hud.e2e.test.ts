@@ -32,9 +32,9 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
     if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  // A new game past the tutorial starts from the home screen, as a player starts it, on a floor
-  // made without monsters: nothing may hurt the hero while the bars are read.
-  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true, withoutMonsters: true });
+  // A new game past the tutorial starts from the home screen, as a player starts it, on a bare
+  // floor: nothing may hurt the hero while the bars are read.
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true, bareFloor: true });
   return { context, page, errors };
 }
 

@@ -77,7 +77,8 @@ async function running(page: Page): Promise<void> {
       (globalThis as unknown as { Gloomward: { Helpers: { game: { classSelectionPaneVisible: boolean } } } })
         .Gloomward.Helpers.game.classSelectionPaneVisible,
   );
-  if (home) await startRun(page, { tutorialCompleted: true });
+  // A bare floor: nothing strikes the hero, and no pickup flies in, between what a test saves and reads back.
+  if (home) await startRun(page, { tutorialCompleted: true, bareFloor: true });
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.map && g._loopId !== undefined && !g.loopPaused);

@@ -22,10 +22,12 @@ export interface StartRunOptions {
   /** Opens this address first; without it the page must be open already. */
   url?: string;
   /**
-   * Makes the run's floor without its monsters, so nothing can strike the
-   * hero however many frames pass before the test looks (many on a busy machine).
+   * Makes the run's floor bare: without its monsters and without the gold,
+   * gemstones, shards and hearts lying about, so nothing strikes the hero or
+   * fills its purse however many frames pass before the test looks (many, on
+   * a busy machine).
    */
-  withoutMonsters?: boolean;
+  bareFloor?: boolean;
 }
 
 const liveGame = 'globalThis.Gloomward?.Helpers?.game';
@@ -66,13 +68,7 @@ export async function waitForPlay(page: Page): Promise<void> {
  * has closed and the tutorial has taken over.
  */
 export async function startRun(page: Page, options: StartRunOptions = {}): Promise<void> {
-  const {
-    classIndex = 0,
-    tutorialCompleted = false,
-    press = 'click',
-    url,
-    withoutMonsters = false,
-  } = options;
+  const { classIndex = 0, tutorialCompleted = false, press = 'click', url, bareFloor = false } = options;
   if (!url && page.url() === 'about:blank')
     throw new Error('startRun: open the game page first, or give its url.');
   if (tutorialCompleted) {
@@ -83,15 +79,17 @@ export async function startRun(page: Page, options: StartRunOptions = {}): Promi
   }
   if (url) await page.goto(url, { waitUntil: 'load' });
   await waitForHomeScreen(page);
-  if (withoutMonsters) {
-    // The start button makes the run's floor; the made floor loses its monsters before any frame runs on it.
+  if (bareFloor) {
+    // The start button makes the run's floor; the made floor is bared before any frame runs on it.
     await page.evaluate(`(() => {
       const g = ${liveGame};
       const makeFloor = Object.getPrototypeOf(g).setupNewGameMap;
       g.setupNewGameMap = function () {
         delete g.setupNewGameMap;
         makeFloor.call(this);
-        this.map.monsters.length = 0;
+        const map = this.map;
+        for (const list of [map.monsters, map.goldOnGround, map.gemstonesOnGround, map.shardsOnGround, map.healingOnGround])
+          list.length = 0;
       };
     })()`);
   }

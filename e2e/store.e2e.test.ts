@@ -173,8 +173,8 @@ describe('the store, the upgrade list and the relic list in the browser', () => 
       await page.screenshot({ path: `${shots}/store-relics-scroll-${size}.png` });
       await page.locator('#relicListCloseButton').click();
 
-      // The run starts as a player starts it.
-      await startRun(page, { tutorialCompleted: true });
+      // The run starts as a player starts it, on a bare floor: no gold lying at the start adds to the purse.
+      await startRun(page, { tutorialCompleted: true, bareFloor: true });
       await game(page, (g) => {
         g.map.monsters.length = 0;
         g.setShards(600);
