@@ -44,6 +44,7 @@ interface GameWindow {
           mapHeight: number;
           tiles: TestTile[][];
           monsters: unknown[];
+          specialWorldObjects: { drawX: number; drawY: number; drawWidth: number; drawHeight: number }[];
         };
       };
     };
@@ -77,16 +78,26 @@ async function openGame(width: number, height: number) {
 
 /**
  * Clears the floor of monsters and stands the hero at the left end of a run
- * of five walkable tiles in a row, so it can walk 300 px either way along x.
+ * of five walkable tiles in a row, so it can walk 300 px either way along x,
+ * away from every world object, so no press there uses one.
  */
 async function standInACorridor(page: Page): Promise<{ x: number; y: number }> {
   const start = await page.evaluate(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
     g.map.monsters.length = 0;
     const { tiles, tileSize } = g.map;
+    const clear = (x: number, y: number) =>
+      g.map.specialWorldObjects.every(
+        (o) =>
+          x < o.drawX - 500 ||
+          x > o.drawX + o.drawWidth + 500 ||
+          y < o.drawY - 300 ||
+          y > o.drawY + o.drawHeight + 300,
+      );
     for (let r = 0; r < g.map.mapHeight; r++) {
       for (let c = 0; c + 4 < g.map.mapWidth; c++) {
         const row = tiles[r] ?? [];
+        if (!clear((c + 1.5) * tileSize, (r + 0.5) * tileSize)) continue;
         if ([0, 1, 2, 3, 4].every((k) => row[c + k]?.walkable === true)) {
           g.hero.x = (c + 1.5) * tileSize;
           g.hero.y = (r + 0.5) * tileSize;
