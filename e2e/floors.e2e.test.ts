@@ -109,16 +109,12 @@ describe('the floor exit', () => {
 
   it('around it the hero collects what lies near, and a tap opens a chest and uses a shrine', async () => {
     const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
-    await startRun(page, { tutorialCompleted: true });
+    // A bare floor: nothing of the floor's own is collected, before or after the things put down here.
+    await startRun(page, { tutorialCompleted: true, bareFloor: true });
 
     const taps: { x: number; y: number }[] = await page.evaluate(`(() => {
       const g = ${gameScript};
       const N = globalThis.Gloomward;
-      g.map.monsters.length = 0;
-      // Nothing of the floor's own lies about to be collected: only what is put down here counts.
-      g.map.goldOnGround.length = 0;
-      g.map.gemstonesOnGround.length = 0;
-      g.map.healingOnGround.length = 0;
       // The chest's draws stay below its roll for gemstones, so the gemstones collected are the pile's alone.
       const openChest = N.Game.prototype.openChest;
       g.openChest = function (chest) {
