@@ -133,41 +133,63 @@ function untar(archive: Buffer, target: string): void {
   }
 }
 
+/** Whether `dir` holds a whole unpacked browser: the binary and the NSS libraries, the last thing unpacked. */
+function unpackedWhole(dir: string): boolean {
+  return existsSync(join(dir, 'lib', 'libnss3.so')) && isExecutable(join(dir, 'chromium'));
+}
+
 /**
  * Unpacks the bundled browser on first use: the binary with its graphics
  * libraries (through the package), and the NSS libraries that the package keeps
  * for hosts without them, which it would unpack only on its own cloud hosts.
- * It is unpacked into a fresh folder that is then renamed into place, so a run
- * cut short never leaves half a browser behind.
+ * It is unpacked into a fresh folder that is then renamed into place, so the
+ * folder of the version, once there, always holds a whole browser: a run cut
+ * short never leaves half a browser behind, and runs that start at once (test
+ * workers, or test runs side by side) each unpack their own and the first to
+ * finish wins, without one ever touching a browser another has started.
  */
-async function unpackBundled(): Promise<string> {
+export async function unpackBundled(): Promise<string> {
   const dir = bundledDir();
   const binary = join(dir, 'chromium');
-  if (existsSync(join(dir, 'lib', 'libnss3.so')) && isExecutable(binary)) return binary;
-  rmSync(dir, { recursive: true, force: true });
+  if (unpackedWhole(dir)) return binary;
   const staging = mkdtempSync(`${dir}-`);
-  const { default: bundled } = await import('@sparticuz/chromium');
-  // The package unpacks into the temporary folder it reads at the moment of the call.
-  const before = process.env.TMPDIR;
-  process.env.TMPDIR = staging;
   try {
-    await bundled.executablePath();
+    const { default: bundled } = await import('@sparticuz/chromium');
+    // The package unpacks into the temporary folder it reads at the moment of the call.
+    const before = process.env.TMPDIR;
+    process.env.TMPDIR = staging;
+    try {
+      await bundled.executablePath();
+    } finally {
+      if (before === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = before;
+    }
     untar(brotliDecompressSync(readFileSync(join(bundledPackageDir(), 'bin', 'al2023.tar.br'))), staging);
-  } catch (error) {
-    rmSync(staging, { recursive: true, force: true });
-    throw error;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        renameSync(staging, dir);
+        return binary;
+      } catch (error) {
+        // Another run finished first: keep theirs.
+        if (unpackedWhole(dir)) return binary;
+        if (attempt >= 2) throw error;
+        // A folder of this version that is no whole browser (left by something
+        // else): no run uses it, so it is moved aside, and the rename tried again.
+        const aside = `${dir}-stale-${process.pid}-${attempt}`;
+        try {
+          renameSync(dir, aside);
+        } catch {
+          // Another run moved it first.
+          continue;
+        }
+        // Another run's whole browser, renamed into place meanwhile, goes back.
+        if (unpackedWhole(aside) && !existsSync(dir)) renameSync(aside, dir);
+        else rmSync(aside, { recursive: true, force: true });
+      }
+    }
   } finally {
-    if (before === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = before;
-  }
-  try {
-    renameSync(staging, dir);
-  } catch (error) {
-    // Another run unpacked it at the same time: keep theirs.
     rmSync(staging, { recursive: true, force: true });
-    if (!isExecutable(binary)) throw error;
   }
-  return binary;
 }
 
 /**

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -143,7 +144,8 @@ describe('the Heroic potion in the browser', () => {
       await page.waitForFunction(`${gameScript}.map.monsters.length < ${before.monsters}`);
       await page.screenshot({ path: `${shots}/clearing-running-${name}.png` });
 
-      await page.waitForFunction(`!${gameScript}.clearingCurrentLevel`, undefined, { timeout: 50_000 });
+      // The clearing walks the whole floor in game time: on a busy machine that takes longer.
+      await page.waitForFunction(`!${gameScript}.clearingCurrentLevel`, undefined, { timeout: 180_000 });
       const done = await floorState(page);
       expect(done).toMatchObject({ floor: before.floor, monsters: 0, items: 0, gemstonePiles: 0, chests: 0 });
       expect(done.life).toBe(done.maxLife);
@@ -151,16 +153,16 @@ describe('the Heroic potion in the browser', () => {
       expect(Math.hypot(done.heroX - done.exitX, done.heroY - done.exitY)).toBeLessThanOrEqual(10);
       // Saved at the end of the frame that finished.
       expect(done.savedMonsters).toBe(0);
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/clearing-done-${name}.png` });
 
       // The player has the hero again: a tap on the exit, just above the hero, leads to the next floor.
       await tap(size.width / 2, size.height / 2 - 40);
       await page.waitForFunction(`${gameScript}.hero.floor === ${before.floor + 1}`, undefined, {
-        timeout: 10_000,
+        timeout: 60_000,
       });
       expect(errors).toEqual([]);
       await context.close();
-    }, 90_000);
+    }, 300_000);
   }
 });

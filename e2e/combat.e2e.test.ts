@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -45,7 +46,11 @@ interface GameWindow {
           weaponDamage: number;
           state: { levelUpPoints: number };
         };
-        map: { monsters: TestMonster[]; deadMonsters: unknown[] };
+        map: {
+          monsters: TestMonster[];
+          deadMonsters: unknown[];
+          specialWorldObjects: { drawX: number; drawY: number; drawWidth: number; drawHeight: number }[];
+        };
         floatingText: { text: string }[];
       };
     };
@@ -76,13 +81,10 @@ async function openGame(width: number, height: number) {
 }
 
 /**
- * Leaves one monster on the floor, standing still a pixel from the hero with
- * the given numbers, and gives the screen point of its body.
- */
-/**
- * Leaves one monster on the floor, set up with `fields`, beside the hero, and
- * forgets the texts of blows struck before, all between two frames, so a test
- * counts only what the duel brings.
+ * Leaves one monster on the floor, set up with `fields`, standing still a
+ * pixel from the hero, and forgets the texts of blows struck before, all
+ * between two frames, so a test counts only what the duel brings; gives the
+ * screen point of the monster's body.
  */
 async function duel(
   page: Page,
@@ -92,7 +94,16 @@ async function duel(
   return page.evaluate(
     ({ fields, heroLife }) => {
       const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
-      const m = g.map.monsters[0] as TestMonster;
+      // One well away from every world object: the press that starts the duel must not take the exit or open a chest.
+      const clear = (m: TestMonster) =>
+        g.map.specialWorldObjects.every(
+          (o) =>
+            m.x < o.drawX - 150 ||
+            m.x > o.drawX + o.drawWidth + 150 ||
+            m.y - 40 < o.drawY - 150 ||
+            m.y - 40 > o.drawY + o.drawHeight + 150,
+        );
+      const m = (g.map.monsters.find(clear) ?? g.map.monsters[0]) as TestMonster;
       g.map.monsters.length = 0;
       g.map.monsters.push(m);
       Object.assign(m, { speed: 0 }, fields);
@@ -126,6 +137,8 @@ describe('combat in the browser', () => {
         damage: 0,
         experienceGrantedOnKill: 1,
       });
+      // The player sees the duel drawn before pressing.
+      await waitForFrames(page);
       await page.mouse.move(at.x, at.y);
       await page.mouse.down();
       // The first blow shows its number over the wounded monster.
@@ -137,7 +150,7 @@ describe('combat in the browser', () => {
       await page.waitForFunction(
         () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.map.monsters.length === 0,
         undefined,
-        { timeout: 15_000 },
+        { timeout: 60_000 },
       );
       await page.mouse.up();
       const after = await page.evaluate(() => {
@@ -156,7 +169,7 @@ describe('combat in the browser', () => {
       await page.waitForFunction(
         (shards) => (globalThis as unknown as GameWindow).Gloomward.Helpers.game.shards > shards,
         before.shards,
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
       expect(errors).toEqual([]);
       await context.close();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { startRun } from './run';
+import { type StartRunOptions, startRun } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -55,7 +55,8 @@ function game<T>(page: Page, read: (g: LiveGame) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(globalThis.Gloomward.Helpers.game)`) as Promise<T>;
 }
 
-function until(page: Page, test: (g: LiveGame) => boolean, timeout = 20_000): Promise<unknown> {
+/** Waits until `test` holds of the live game, checked every frame. */
+function until(page: Page, test: (g: LiveGame) => boolean, timeout = 60_000): Promise<unknown> {
   return page.waitForFunction(`(${test.toString()})(globalThis.Gloomward.Helpers.game)`, undefined, {
     timeout,
   });
@@ -82,8 +83,8 @@ const shown = (page: Page, id: string) =>
   }, id);
 
 /** Chooses the Warrior on the home screen and starts the run with real clicks; returns once play runs. */
-async function startWarriorRun(page: Page): Promise<void> {
-  await startRun(page);
+async function startWarriorRun(page: Page, options: StartRunOptions = {}): Promise<void> {
+  await startRun(page, options);
   await until(page, (g) =>
     Boolean(g.map && g._loopId !== undefined && !g.loopPaused && !g.classSelectionPaneVisible),
   );
@@ -188,7 +189,8 @@ describe('the end of a run in the browser', () => {
       ]);
       await page.screenshot({ path: `${shots}/death-home-${size}.png` });
 
-      await startWarriorRun(page);
+      // On a bare floor, so the hero and the purse are read as the run made them, untouched by any blow or pickup.
+      await startWarriorRun(page, { bareFloor: true });
       const next = await game(page, (g) => ({
         level: g.hero.level,
         full: g.hero.life === g.hero.maxLife,
@@ -222,7 +224,7 @@ describe('the end of a run in the browser', () => {
     await page.locator('#extraDetailsConfirmButton2').tap();
     await until(page, (g) => !g.loopPaused && g.hero.life > 0);
     // The first blast's explosion plays over the hero.
-    await until(page, (g) => g.spriteAnimations.length > 0, 2000);
+    await until(page, (g) => g.spriteAnimations.length > 0);
     expect(
       await game(page, (g) => [g.gemstones, g.hero.life === g.hero.maxLife, g.extraDetailsDivVisible]),
     ).toEqual([10, true, false]);

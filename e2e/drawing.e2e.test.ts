@@ -10,6 +10,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -118,7 +119,7 @@ async function stage(page: Page): Promise<void> {
     return names.every((n: string) => Images.has(n));
   });
   // A few frames with everything in place.
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
 }
 
 /** After the screenshot: where the floor, the hero and the monster lie on screen, and their pictures at that size. */

@@ -10,6 +10,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { startRun } from './run';
 
@@ -183,7 +184,7 @@ async function sweepPanes(
 ): Promise<Findings> {
   const found: Findings = {};
   const look = async (name: string, scope: string, parts = ListParts) => {
-    await page.waitForTimeout(150);
+    await waitForFrames(page, 2);
     const wrong = await check(scope, parts);
     if (wrong.length > 0) found[name] = wrong;
     await page.screenshot({ path: `${shots}/${name}-${sizeName(size)}.png` });
@@ -256,7 +257,7 @@ async function sweepHome(
   await page.goto(inject('baseURL'), { waitUntil: 'load' });
   await until(page, '!!(g && g.classSelectionPaneVisible)');
   await page.locator('#classList .classListItem').first().click();
-  await page.waitForTimeout(150);
+  await waitForFrames(page, 2);
   const wrong = await check(page)('#classPane', ListParts);
   await page.screenshot({ path: `${shots}/home-${sizeName(size)}.png` });
   await context.close();
@@ -404,7 +405,7 @@ describe('a hero struck dead just after tapping the exit', () => {
         return { x: g.renderer.ww / 2, y: g.renderer.wh / 2 - exit.drawHeight / 2 };
       })()`,
     );
-    await page.waitForTimeout(100);
+    await waitForFrames(page, 3);
     await hand.tap(exitOnScreen);
     await until(page, 'g.deathPromptShowing');
     return exitOnScreen;
@@ -527,8 +528,9 @@ describe("the tutorial's tap anywhere", () => {
     await until(page, 'g.tutorialState === 7');
     await hand.press('#itemDisplayEquip');
     await until(page, 'g.tutorialState === 8');
-    // The displays' closing tap listens again 100 ms after they opened.
-    await page.waitForTimeout(200);
+    // The displays' closing tap listens again 100 ms after they opened: a later
+    // timer of the page's own fires after it, however slowly the clock runs.
+    await page.evaluate('new Promise((resolve) => setTimeout(resolve, 150))');
     return { context, page, hand, problems };
   }
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPage } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -65,14 +66,14 @@ describe('the floor exit', () => {
     const spot = await standBelowExit(page);
     expect(spot.floor).toBe(1);
     // A few frames with the hero in place, so the exit is drawn where the tap lands.
-    await page.waitForTimeout(150);
+    await waitForFrames(page);
     await page.touchscreen.tap(spot.tapX, spot.tapY);
 
-    await page.waitForFunction(`${gameScript}.advancingLevel === true`, undefined, { timeout: 5000 });
+    await page.waitForFunction(`${gameScript}.advancingLevel === true`, undefined, { timeout: 60_000 });
     await page.waitForFunction(
       `(() => { const g = ${gameScript}; return g.hero.floor === 2 && !g.advancingLevel; })()`,
       undefined,
-      { timeout: 5000 },
+      { timeout: 60_000 },
     );
     const arrival = await page.evaluate(`(() => {
       const g = ${gameScript};
@@ -82,7 +83,7 @@ describe('the floor exit', () => {
       };
     })()`);
     expect(arrival).toEqual({ atStart: true, screenshotShown: false });
-    await page.waitForTimeout(200);
+    await waitForFrames(page);
     expect(await coloursOnScreen(page)).toBeGreaterThan(10);
 
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('heroState') ?? '{}').floor === 2);
@@ -108,12 +109,24 @@ describe('the floor exit', () => {
 
   it('around it the hero collects what lies near, and a tap opens a chest and uses a shrine', async () => {
     const { page, errors, context } = await openPage(browser, inject('baseURL'), { width: 375, height: 667 });
-    await startRun(page, { tutorialCompleted: true });
+    // A bare floor: nothing of the floor's own is collected, before or after the things put down here.
+    await startRun(page, { tutorialCompleted: true, bareFloor: true });
 
     const taps: { x: number; y: number }[] = await page.evaluate(`(() => {
       const g = ${gameScript};
       const N = globalThis.Gloomward;
-      g.map.monsters.length = 0;
+      // The chest's draws stay below its roll for gemstones, so the gemstones collected are the pile's alone.
+      const openChest = N.Game.prototype.openChest;
+      g.openChest = function (chest) {
+        delete g.openChest;
+        const random = Math.random;
+        Math.random = () => random() * 0.8;
+        try {
+          return openChest.call(this, chest);
+        } finally {
+          Math.random = random;
+        }
+      };
       const x = g.map.heroStartX;
       const y = g.map.heroStartY;
       g.hero.x = x;
@@ -128,12 +141,14 @@ describe('the floor exit', () => {
       const onScreen = (o) => ({ x: o.drawX + o.drawWidth / 2 - x + r.ww / 2, y: o.drawY + o.drawHeight / 2 - y + r.wh / 2 });
       return [onScreen(chest), onScreen(shrine)];
     })()`);
-    await page.waitForTimeout(150);
-    for (const at of taps) {
+    await waitForFrames(page);
+    for (const [i, at] of taps.entries()) {
       await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(100);
+      await page.waitForFunction(
+        `${gameScript}.map.specialWorldObjects.at(${i - 2}).type.startsWith('Used ')`,
+      );
     }
-    await page.waitForFunction(`${gameScript}.gemstones === 6`, undefined, { timeout: 5000 });
+    await page.waitForFunction(`${gameScript}.gemstones === 6`, undefined, { timeout: 60_000 });
     const after = await page.evaluate(`(() => {
       const g = ${gameScript};
       return {

@@ -17,6 +17,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { cameTrueWithin, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { waitForHomeScreen, waitForPlay } from './run';
 
@@ -39,8 +40,8 @@ function read<T>(page: Page, body: string): Promise<T> {
   ) as Promise<T>;
 }
 
-/** Waits until `body` (as in `read`) is true. */
-async function until(page: Page, body: string, timeout = 15_000): Promise<void> {
+/** Waits until `body` (as in `read`) is true; checked every frame. */
+async function until(page: Page, body: string, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     `(() => { const N = globalThis.Gloomward; const g = N && N.Helpers && N.Helpers.game; return !!(g && (${body})); })()`,
     undefined,
@@ -123,22 +124,25 @@ async function newPlayer(
   };
 }
 
-/** Holds on the monster `target` (an expression), following it, until it is dead. */
-async function fight(player: Player, target: string, timeout = 30_000): Promise<void> {
+/**
+ * Holds on the monster `target` (an expression), following it every few
+ * frames, until it is dead; gives up after `rounds` looks (each at least a
+ * tenth of a second of game time at 60 frames a second).
+ */
+async function fight(player: Player, target: string, rounds = 300): Promise<void> {
   const { page, hand } = player;
   const body = `(() => { const m = ${target}; return m && m.life > 0 ? ${onScreen('({ x: m.x, y: m.y - 40 })')} : null; })()`;
   let at = await read<Point | null>(page, body);
   if (!at) return;
   await hand.down(at);
-  const end = Date.now() + timeout;
-  while (at && Date.now() < end) {
-    await page.waitForTimeout(100);
+  for (let round = 0; at && round < rounds; round++) {
+    await waitForFrames(page, 6);
     // Low on life, a player lifts the finger to drink from the potion button, then fights on.
     if (await read(page, 'g.hero.life < g.hero.maxLife / 2 && g.hero.state.healingPotionCount > 0')) {
       await hand.up();
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
       await hand.tap({ x: player.ww - 155 + 27, y: player.wh - 103 + 27 });
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
       at = await read<Point | null>(page, body);
       if (at) await hand.down(at);
     }
@@ -153,7 +157,7 @@ async function fight(player: Player, target: string, timeout = 30_000): Promise<
 async function playTutorial(player: Player): Promise<void> {
   const { page, hand, ww, wh } = player;
   await waitForStep(page, 1);
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await player.shot('tutorial-walk');
 
   // 1: walk right, towards the pointer.
@@ -162,7 +166,7 @@ async function playTutorial(player: Player): Promise<void> {
   await hand.up();
 
   // 2 and 3: strike the first goblin, then kill both.
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('tutorial-attack');
   await fight(player, 'g.tutorialGoblins[0]');
   await until(page, 'g.tutorialGoblins.length === 2');
@@ -170,7 +174,7 @@ async function playTutorial(player: Player): Promise<void> {
   await waitForStep(page, 4);
 
   // 4: tap each sword's label.
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('tutorial-swords');
   while ((await step(page)) === 4) {
     const label = await read<Point>(
@@ -180,12 +184,12 @@ async function playTutorial(player: Player): Promise<void> {
       ),
     );
     await hand.tap(label);
-    await page.waitForTimeout(300);
+    await waitForFrames(page);
   }
   await waitForStep(page, 5);
 
   // 5 to 11: the inventory: wear the Longsword, sell the Sword, close.
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await hand.tap({ x: ww - 35, y: wh - 75 });
   await waitForStep(page, 6);
   await hand.press('#bagSlots > div:text-is("Longsword")');
@@ -193,19 +197,20 @@ async function playTutorial(player: Player): Promise<void> {
   await player.shot('tutorial-equip');
   await hand.press('#itemDisplayEquip');
   await waitForStep(page, 8);
-  await page.waitForTimeout(200);
+  // The display that opened takes no closing tap until its timer has put it back on the page.
+  await until(page, 'g._closingTapTimer === undefined');
   await hand.press('#characterStats');
   await waitForStep(page, 9);
   await hand.press('#bagSlots > div:text-is("Sword")');
   await waitForStep(page, 10);
   await hand.press('#itemDisplayTrash');
   await waitForStep(page, 11);
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await hand.press('#inventoryClose');
   await waitForStep(page, 12);
 
   // 12: drink from the potion button; 13 to 16: the message boxes.
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await hand.tap({ x: ww - 155 + 27, y: wh - 103 + 27 });
   await waitForStep(page, 13);
   await page.waitForSelector('#extraDetailsDiv', { state: 'visible' });
@@ -252,7 +257,9 @@ async function reloadAndCheck(player: Player, moment: string): Promise<void> {
     page,
     `g.map.monsters.forEach((m) => { if (Math.abs(m.x - g.hero.x) < 900 && Math.abs(m.y - g.hero.y) < 900) m.speed = 0; })`,
   );
-  await page.waitForTimeout(300);
+  // The shards and gemstones on their way to the hero have arrived, so none lands in between.
+  await until(page, 'g.map.shardsOnGround.length === 0 && g.map.gemstonesOnGround.length === 0');
+  await waitForFrames(page);
   const before = await snapshot(page);
   player.watched.reloading = true;
   await page.reload({ waitUntil: 'load' });
@@ -260,7 +267,7 @@ async function reloadAndCheck(player: Player, moment: string): Promise<void> {
   await waitForPlay(page);
   expect(await read(page, 'g.classSelectionPaneVisible')).toBe(false);
   expect(await snapshot(page)).toEqual(before);
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot(`reloaded-${moment}`);
 }
 
@@ -284,10 +291,10 @@ async function takeExit(player: Player): Promise<void> {
   const from = await read<number>(page, 'g.floor');
   const stacked = await read<number>(page, 'g.previousMapStack.length');
   const at = await standBelow(page, `g.map.specialWorldObjects.find((o) => o.type === 'Level Exit')`);
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await hand.tap(at);
-  await until(page, 'g.advancingLevel', 5000);
-  await until(page, '!g.advancingLevel && !g.loopPaused', 10_000);
+  await until(page, 'g.advancingLevel');
+  await until(page, '!g.advancingLevel && !g.loopPaused');
   if (stacked > 0)
     expect(await read(page, '[g.floor, g.previousMapStack.length]')).toEqual([from, stacked - 1]);
   else expect(await read(page, 'g.floor')).toBe(from + 1);
@@ -364,25 +371,25 @@ async function playTheGame(player: Player): Promise<void> {
 
   // The home screen of a new player: the Warrior, then "现在开始".
   await waitForHomeScreen(page);
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('home');
   await hand.press('#classList .classListItem:first-child');
   expect(await page.locator('#confirmClassSelection').textContent()).toBe('现在开始');
   await hand.press('#confirmClassSelection');
 
   await playTutorial(player);
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await player.shot('tutorial-done');
 
   // Floor 1: walk left and right by holding.
   const x0 = await read<number>(page, 'g.hero.x');
   await hand.down({ x: ww / 2 - 150, y: wh / 2 });
-  await page.waitForTimeout(500);
+  await until(page, `g.hero.x < ${x0 - 20}`);
   await hand.up();
   const x1 = await read<number>(page, 'g.hero.x');
   expect(x1).toBeLessThan(x0);
   await hand.down({ x: ww / 2 + 150, y: wh / 2 });
-  await page.waitForTimeout(500);
+  await until(page, `g.hero.x > ${x1 + 20}`);
   await hand.up();
   expect(await read<number>(page, 'g.hero.x')).toBeGreaterThan(x1);
 
@@ -392,10 +399,10 @@ async function playTheGame(player: Player): Promise<void> {
       page,
       `(() => { globalThis.target = ${loneMonster}; const m = globalThis.target; g.hero.x = m.x - 30; g.hero.y = m.y; })()`,
     );
-    await page.waitForTimeout(150);
+    await waitForFrames(page);
     if (kills === 0) await player.shot('floor1-fight');
     await fight(player, 'globalThis.target');
-    await page.waitForTimeout(300);
+    await waitForFrames(page);
   }
   expect(await read<number>(page, 'g.hero.state.levelUpPoints')).toBeGreaterThan(0);
   const level = await read<number>(page, 'g.hero.level');
@@ -405,7 +412,7 @@ async function playTheGame(player: Player): Promise<void> {
   await steerNextFloor(page);
   await takeExit(player);
   expect(await read(page, 'g.floor')).toBe(2);
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await player.shot('floor2');
 
   // Reload 1: on floor 2.
@@ -426,14 +433,14 @@ async function playTheGame(player: Player): Promise<void> {
     page,
     `(() => { const plain = N.Game.prototype.rollForDrop; g.rollForDrop = function (level, rare, ...rest) { delete g.rollForDrop; return plain.call(this, level, true, ...rest); }; })()`,
   );
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   // A tap that lands in a frame with something else under it is tried again, as a player would.
   for (let i = 0; i < 4 && !(await read(page, chestUsed)); i++) {
     await hand.tap(chestAt);
-    await page.waitForTimeout(400);
+    await cameTrueWithin(page, chestUsed, 24);
   }
-  await until(page, chestUsed, 5000);
-  await until(page, 'g.map.itemsOnGround.length > 0 && g.map.itemsOnGround[0].drawWidth > 0', 5000);
+  await until(page, chestUsed);
+  await until(page, 'g.map.itemsOnGround.length > 0 && g.map.itemsOnGround[0].drawWidth > 0');
   await player.shot('chest');
   const label = await read<Point>(
     page,
@@ -442,9 +449,9 @@ async function playTheGame(player: Player): Promise<void> {
     ),
   );
   const onGround = await read<number>(page, 'g.map.itemsOnGround.length');
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await hand.tap(label);
-  await until(page, `g.map.itemsOnGround.length === ${onGround - 1}`, 5000);
+  await until(page, `g.map.itemsOnGround.length === ${onGround - 1}`);
   // Worn at once into an empty slot, or into the bag.
   const worn = await read<number>(
     page,
@@ -454,11 +461,11 @@ async function playTheGame(player: Player): Promise<void> {
 
   // The portal leads to a side level.
   const portalAt = await standBelow(page, `g.map.specialWorldObjects.find((o) => o.type === 'Portal')`);
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await hand.tap(portalAt);
-  await until(page, 'g.previousMapStack.length === 1 && !g.advancingLevel && !g.loopPaused', 10_000);
+  await until(page, 'g.previousMapStack.length === 1 && !g.advancingLevel && !g.loopPaused');
   await read(page, 'g.map.monsters.forEach((m) => { m.speed = 0; })');
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await player.shot('side-level');
 
   // Reload 2: in the side level, with the floor it was entered from beneath it.
@@ -477,47 +484,48 @@ async function playTheGame(player: Player): Promise<void> {
   );
 
   // The inventory from its heads-up button: an item shows its display, then the pane closes.
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await hand.tap({ x: ww - 35, y: wh - 75 });
-  await until(page, 'g.inventoryVisible && g.loopPaused', 5000);
+  await until(page, 'g.inventoryVisible && g.loopPaused');
   if ((await read<number>(page, 'g.hero.items.length')) > 0) {
     await hand.press('#bagSlots > div >> nth=0');
-    await until(page, 'g.displayedItem !== undefined', 5000);
+    await until(page, 'g.displayedItem !== undefined');
   }
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('inventory');
   // A tap beside the displays closes them, uncovering the close button.
   if (await read(page, 'g.displayedItem !== undefined')) {
+    await until(page, 'g._closingTapTimer === undefined');
     await hand.press('#characterStats');
-    await until(page, 'g.displayedItem === undefined', 5000);
+    await until(page, 'g.displayedItem === undefined');
   }
   await hand.press('#inventoryClose');
-  await until(page, '!g.inventoryVisible && !g.loopPaused', 5000);
+  await until(page, '!g.inventoryVisible && !g.loopPaused');
 
   // The level-up pane from its heads-up button: a series, then one of its skills.
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await hand.tap({ x: ww - 30, y: 50 });
-  await until(page, 'g.levelUpPaneVisible', 5000);
+  await until(page, 'g.levelUpPaneVisible');
   await hand.press('#levelUpPurchaseList > div >> nth=0');
   await hand.press('#confirmLevelUp');
   await hand.press('#levelUpPurchaseList > div >> nth=0');
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('level-up');
   await hand.press('#confirmLevelUp');
-  await until(page, '!g.levelUpPaneVisible && !g.loopPaused', 5000);
+  await until(page, '!g.levelUpPaneVisible && !g.loopPaused');
   expect(await read(page, 'Object.values(N.Level).some((rank) => rank > 0)')).toBe(true);
 
   // The store from the heads-up shard box.
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   await hand.tap({ x: 140, y: wh - 30 });
-  await until(page, 'g.inGameStoreVisible && g.loopPaused', 5000);
+  await until(page, 'g.inGameStoreVisible && g.loopPaused');
   expect(await page.locator('#inGameStoreList > .inGameStoreListItem').count()).toBeGreaterThan(0);
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('store');
   await hand.press('#inGameStoreCloseButton');
-  await until(page, '!g.inGameStoreVisible', 5000);
+  await until(page, '!g.inGameStoreVisible');
   if (await read(page, 'g.inventoryVisible')) await hand.press('#inventoryClose');
-  await until(page, '!g.loopPaused', 5000);
+  await until(page, '!g.loopPaused');
 
   // A death: the hero, near spent, beside a monster that strikes at once.
   const shards = await read<number>(page, 'g.shards');
@@ -533,8 +541,8 @@ async function playTheGame(player: Player): Promise<void> {
       g.hero.y = m.y;
     })()`,
   );
-  await until(page, 'g.deathPromptShowing && g.loopPaused', 10_000);
-  await page.waitForTimeout(200);
+  await until(page, 'g.deathPromptShowing && g.loopPaused');
+  await waitForFrames(page);
   await player.shot('death');
   await hand.press('#extraDetailsCloseButton');
   await page.waitForSelector('#extraDetailsDiv2', { state: 'visible' });
@@ -544,7 +552,7 @@ async function playTheGame(player: Player): Promise<void> {
   await until(page, 'g.shardGainShowing');
   await until(page, 'g.movingShards.length > 0');
   await player.shot('shard-transfer');
-  await until(page, 'g.shownRelicPrompt || g.classSelectionPaneVisible', 30_000);
+  await until(page, 'g.shownRelicPrompt || g.classSelectionPaneVisible');
   if (await read(page, 'g.shownRelicPrompt && !g.classSelectionPaneVisible')) {
     await hand.press('#extraDetailsCloseButton2');
   }
@@ -552,7 +560,7 @@ async function playTheGame(player: Player): Promise<void> {
   const bankedAfter = await read<number>(page, 'g.storedShards');
   expect(bankedAfter).toBeGreaterThanOrEqual(banked + shards);
   expect(await page.locator('#numShards').textContent()).not.toBe('0');
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   await player.shot('home-after-death');
 
   // The next run, past the tutorial, on floor 1 at level 1 with the banked shards kept.
@@ -571,7 +579,8 @@ async function playTheGame(player: Player): Promise<void> {
   await reloadAndCheck(player, 'next-run');
 }
 
-describe('the whole game in the browser', () => {
+// The two players play at once, each in a context of its own: the longest file of the browser tests halves.
+describe.concurrent('the whole game in the browser', () => {
   it.each([
     ['phone', { width: 375, height: 667 }, true],
     ['desktop', { width: 1280, height: 720 }, false],

@@ -1,7 +1,10 @@
 /**
  * Builds the site into a scratch folder and serves it, so the browser tests
- * see exactly what `npm run build` ships. Vite's API runs no npm pre-scripts,
- * so the pictures are made here when they are missing.
+ * see exactly what `npm run build` ships; every test file, in whichever
+ * worker, is served this one build from this one server. Vite's API runs no
+ * npm pre-scripts, so the pictures are made here when they are missing. The
+ * bundled browser, when it is the one the tests take, is unpacked here once,
+ * before the workers start theirs.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,12 +12,14 @@ import { join } from 'node:path';
 import { build, type PreviewServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { ensurePictures } from '../tools/art/generate';
+import { findBrowser, unpackBundled } from './browser';
 
 let server: PreviewServer | undefined;
 let outDir: string | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   await ensurePictures();
+  if (findBrowser().bundled && process.platform === 'linux' && process.arch === 'x64') await unpackBundled();
   outDir = mkdtempSync(join(tmpdir(), 'gloomward-e2e-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -22,7 +23,6 @@ interface LiveGame {
   classSelectionPaneVisible: boolean;
   levelUpPaneVisible: boolean;
   tutorialCompleted: boolean;
-  startTime: number;
   floor: number;
   map: { tiles: { type?: string }[][]; monsters: unknown[] };
   hero: {
@@ -71,18 +71,13 @@ async function open(viewport: { width: number; height: number }, stored: Record<
   return { context, page, problems };
 }
 
-/** Waits until the frame loop runs unpaused and has drawn for a while. */
+/** Waits until the frame loop runs unpaused and has drawn for a while (a fifth of a second's worth of frames at 60 a second). */
 async function running(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.map && g._loopId !== undefined && !g.loopPaused);
   });
-  const t0 = await game(page, (g) => g.startTime);
-  await page.waitForFunction(
-    (t) =>
-      ((globalThis as unknown as GameWindow).Gloomward?.Helpers.game?.startTime ?? 0) > (t as number) + 200,
-    t0,
-  );
+  await waitForFrames(page, 12);
 }
 
 const shown = (page: Page, id: string) =>

@@ -32,45 +32,45 @@ async function openGame(width: number, height: number, deviceScaleFactor: number
     if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  // A new game past the tutorial starts from the home screen, as a player starts it.
-  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
-  // Nothing may hurt the hero while the bars are read, and a blow struck in the first frames is healed.
-  await page.evaluate(() => {
-    const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
-    g.map.monsters.length = 0;
-    g.hero.state.life = g.hero.maxLife;
-  });
+  // A new game past the tutorial starts from the home screen, as a player starts it, on a bare
+  // floor: nothing may hurt the hero while the bars are read.
+  await startRun(page, { url: inject('baseURL'), tutorialCompleted: true, bareFloor: true });
   return { context, page, errors };
 }
 
-/** The colour of the CSS pixel (x, y) of a page surface, read from its backing store. */
+/** In the page: the colour of the CSS pixel (x, y) of a page surface, read from its backing store. */
+const readPixel = (id: string, x: number, y: number): Rgba => {
+  const c = document.getElementById(id) as HTMLCanvasElement;
+  const scale = c.width / c.getBoundingClientRect().width;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  const d = ctx.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+  return [d[0], d[1], d[2], d[3]] as Rgba;
+};
+
+/** The colour of the CSS pixel (x, y) of a page surface. */
 function pixel(page: Page, id: string, x: number, y: number): Promise<Rgba> {
-  return page.evaluate(
-    ([id, x, y]) => {
-      const c = document.getElementById(id as string) as HTMLCanvasElement;
-      const scale = c.width / c.getBoundingClientRect().width;
-      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-      const d = ctx.getImageData(
-        Math.floor((x as number) * scale),
-        Math.floor((y as number) * scale),
-        1,
-        1,
-      ).data;
-      return [d[0], d[1], d[2], d[3]] as Rgba;
-    },
-    [id, x, y] as const,
-  );
+  return page.evaluate(`(${readPixel})(${JSON.stringify(id)}, ${x}, ${y})`) as Promise<Rgba>;
 }
 
-/** Waits until the pixel is (nearly) the colour, as the frames go on; gives the colour last read. */
+/**
+ * Waits until the pixel is (nearly) the colour, looking once a frame as the
+ * frames go on, for up to a minute; gives the colour last read.
+ */
 async function waitForPixel(page: Page, id: string, x: number, y: number, want: Rgba): Promise<Rgba> {
-  let got: Rgba = [0, 0, 0, 0];
-  for (let i = 0; i < 50; i++) {
-    got = await pixel(page, id, x, y);
-    if (got.every((v, k) => Math.abs(v - (want[k] as number)) <= 6)) return got;
-    await page.waitForTimeout(50);
-  }
-  return got;
+  const near = `((got, want) => got.every((v, k) => Math.abs(v - want[k]) <= 6))`;
+  await page
+    .waitForFunction(
+      `${near}((${readPixel})(${JSON.stringify(id)}, ${x}, ${y}), ${JSON.stringify(want)})`,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    )
+    .catch((error: Error) => {
+      // The colour it shows instead is what the check reports.
+      if (error.name !== 'TimeoutError') throw error;
+    });
+  return pixel(page, id, x, y);
 }
 
 interface GameWindow {

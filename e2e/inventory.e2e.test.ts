@@ -49,6 +49,13 @@ const snapshot = (page: Page): Promise<Snapshot> =>
     };
   })()`);
 
+/**
+ * Waits until the item display that opened has put its closing tap back on the
+ * page, which its own timer does a moment later.
+ */
+const closingTapArmed = (page: Page) =>
+  page.waitForFunction(`${gameScript}._closingTapTimer === undefined`, undefined, { timeout: 60_000 });
+
 async function waitForPlay(page: Page): Promise<void> {
   await page.waitForFunction(
     `(() => { const g = ${gameScript}; return !!(g && g.map && g.hero && g._loopId !== undefined && !g.loopPaused); })()`,
@@ -136,7 +143,7 @@ describe('the inventory in the browser', () => {
 
       // Sell the ring for exactly the value its display shows.
       await press(rows.nth(2));
-      await page.waitForTimeout(150);
+      await closingTapArmed(page);
       const shown = Number((await page.locator('#itemDisplaySellText').textContent())?.replace(/,/g, ''));
       expect(shown).toBeGreaterThan(0);
       await press(page.locator('#itemDisplayTrash'));
@@ -158,7 +165,7 @@ describe('the inventory in the browser', () => {
       );
 
       // A tap elsewhere closes the displays; a stat row explains its number.
-      await page.waitForTimeout(150);
+      await closingTapArmed(page);
       await press(page.locator('.statRow').nth(3));
       expect(await page.locator('#itemDisplayInventory').isVisible()).toBe(false);
       expect(await page.locator('#extraDetailsText').textContent()).toMatch(/^你目前有 \d+ 生命的最大限度/);
@@ -178,10 +185,21 @@ describe('the inventory in the browser', () => {
       expect(now.baseStrength).toBe(start.baseStrength + 5);
       expect(now.potions).toEqual(['+Luck Potion']);
 
-      // The restart button asks "你确定？" beside it for a second, then the question goes again.
+      // The restart button asks "你确定？" beside it for a second, then the question goes again. The
+      // page notes each showing as it happens, so a slow look at the page cannot miss the second.
+      await page.evaluate(() => {
+        const button = document.getElementById('reallyRestartButton') as HTMLElement;
+        const seen: boolean[] = [];
+        (globalThis as unknown as { restartShown: boolean[] }).restartShown = seen;
+        const shown = () =>
+          getComputedStyle(button).display !== 'none' && button.getBoundingClientRect().width > 0;
+        new MutationObserver(() => seen.push(shown())).observe(button, { attributes: true });
+      });
       await press(page.locator('#restartButton'));
-      expect(await page.locator('#reallyRestartButton').isVisible()).toBe(true);
-      await page.locator('#reallyRestartButton').waitFor({ state: 'hidden', timeout: 3000 });
+      expect(
+        await page.evaluate(() => (globalThis as unknown as { restartShown: boolean[] }).restartShown[0]),
+      ).toBe(true);
+      await page.locator('#reallyRestartButton').waitFor({ state: 'hidden', timeout: 60_000 });
 
       // Close: play runs again.
       await press(page.locator('#inventoryClose'));

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -20,7 +21,6 @@ afterAll(async () => {
 interface LiveGame {
   _loopId?: number;
   loopPaused: boolean;
-  startTime: number;
   floor: number;
   map: { tiles: unknown[][]; monsters: unknown[]; heroStartX: number; heroStartY: number };
   previousMapStack: unknown[];
@@ -77,19 +77,13 @@ async function running(page: Page): Promise<void> {
       (globalThis as unknown as { Gloomward: { Helpers: { game: { classSelectionPaneVisible: boolean } } } })
         .Gloomward.Helpers.game.classSelectionPaneVisible,
   );
-  if (home) await startRun(page, { tutorialCompleted: true });
+  // A bare floor: nothing strikes the hero, and no pickup flies in, between what a test saves and reads back.
+  if (home) await startRun(page, { tutorialCompleted: true, bareFloor: true });
   await page.waitForFunction(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward?.Helpers?.game;
     return Boolean(g?.map && g._loopId !== undefined && !g.loopPaused);
   });
-  const t0 = await page.evaluate(
-    () => (globalThis as unknown as GameWindow).Gloomward?.Helpers.game?.startTime,
-  );
-  await page.waitForFunction(
-    (t) =>
-      ((globalThis as unknown as GameWindow).Gloomward?.Helpers.game?.startTime ?? 0) > (t as number) + 100,
-    t0,
-  );
+  await waitForFrames(page, 6);
 }
 
 /** What a reload must bring back: the hero's place and floor, the floor's tiles, the side-level stack. */

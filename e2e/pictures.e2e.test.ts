@@ -85,7 +85,7 @@ describe('the pictures on the dev server', () => {
       usePlatform(createBrowserPlatform());
       Images.load();
       const before = Images.get('Scumbasher +1') === Images.placeholder;
-      const deadline = performance.now() + 20000;
+      const deadline = performance.now() + 60000;
       while (!(Images.has('Scumbasher +1') && Images.has('Goblin'))) {
         if (performance.now() > deadline) break;
         await new Promise((r) => setTimeout(r, 50));

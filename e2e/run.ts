@@ -5,6 +5,7 @@
  * through here, so a change to how a run begins is mended in one place.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { waitForFrames } from './frames';
 
 /** How a run is started. */
 export interface StartRunOptions {
@@ -20,6 +21,13 @@ export interface StartRunOptions {
   press?: 'click' | 'tap';
   /** Opens this address first; without it the page must be open already. */
   url?: string;
+  /**
+   * Makes the run's floor bare: without its monsters and without the gold,
+   * gemstones, shards and hearts lying about, so nothing strikes the hero or
+   * fills its purse however many frames pass before the test looks (many, on
+   * a busy machine).
+   */
+  bareFloor?: boolean;
 }
 
 const liveGame = 'globalThis.Gloomward?.Helpers?.game';
@@ -45,14 +53,13 @@ export async function waitForHomeScreen(page: Page): Promise<void> {
 
 /**
  * Waits until play runs: the home screen closed, the frame loop unpaused on
- * a floor, and a few frames gone by since.
+ * a floor, and a few frames drawn since (a tenth of a second's worth at 60 a second).
  */
 export async function waitForPlay(page: Page): Promise<void> {
   await page.waitForFunction(
     `(() => { const g = ${liveGame}; return !!(g && g.map && g.hero && g.renderer && !g.classSelectionPaneVisible && g._loopId !== undefined && !g.loopPaused); })()`,
   );
-  const t0 = (await page.evaluate(`${liveGame}.startTime`)) as number;
-  await page.waitForFunction(`${liveGame}.startTime > ${t0} + 100`);
+  await waitForFrames(page, 6);
 }
 
 /**
@@ -61,7 +68,7 @@ export async function waitForPlay(page: Page): Promise<void> {
  * has closed and the tutorial has taken over.
  */
 export async function startRun(page: Page, options: StartRunOptions = {}): Promise<void> {
-  const { classIndex = 0, tutorialCompleted = false, press = 'click', url } = options;
+  const { classIndex = 0, tutorialCompleted = false, press = 'click', url, bareFloor = false } = options;
   if (!url && page.url() === 'about:blank')
     throw new Error('startRun: open the game page first, or give its url.');
   if (tutorialCompleted) {
@@ -72,6 +79,20 @@ export async function startRun(page: Page, options: StartRunOptions = {}): Promi
   }
   if (url) await page.goto(url, { waitUntil: 'load' });
   await waitForHomeScreen(page);
+  if (bareFloor) {
+    // The start button makes the run's floor; the made floor is bared before any frame runs on it.
+    await page.evaluate(`(() => {
+      const g = ${liveGame};
+      const makeFloor = Object.getPrototypeOf(g).setupNewGameMap;
+      g.setupNewGameMap = function () {
+        delete g.setupNewGameMap;
+        makeFloor.call(this);
+        const map = this.map;
+        for (const list of [map.monsters, map.goldOnGround, map.gemstonesOnGround, map.shardsOnGround, map.healingOnGround])
+          list.length = 0;
+      };
+    })()`);
+  }
   const row = page.locator('#classList .classListItem').nth(classIndex);
   const start = page.locator('#confirmClassSelection');
   if (press === 'tap') {

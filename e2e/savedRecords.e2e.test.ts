@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -133,7 +134,7 @@ describe('a damaged save', () => {
       const problems = watch(page);
       await page.goto(inject('baseURL'), { waitUntil: 'load' });
       await running(page);
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
       const seen = await page.evaluate(() => {
         const ns = (globalThis as unknown as GameWindow).Gloomward as Namespace;
         const g = ns.Helpers.game as NonNullable<Namespace['Helpers']['game']>;

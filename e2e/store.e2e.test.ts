@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -172,14 +173,14 @@ describe('the store, the upgrade list and the relic list in the browser', () => 
       await page.screenshot({ path: `${shots}/store-relics-scroll-${size}.png` });
       await page.locator('#relicListCloseButton').click();
 
-      // The run starts as a player starts it.
-      await startRun(page, { tutorialCompleted: true });
+      // The run starts as a player starts it, on a bare floor: no gold lying at the start adds to the purse.
+      await startRun(page, { tutorialCompleted: true, bareFloor: true });
       await game(page, (g) => {
         g.map.monsters.length = 0;
         g.setShards(600);
         g.setGemstones(0);
       });
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
 
       // A real tap on the heads-up shard box pauses and opens the store.
       await page.touchscreen.tap(140, height - 30);

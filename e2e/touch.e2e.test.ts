@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -27,6 +28,7 @@ interface GameWindow {
         _loopId?: number;
         loopPaused: boolean;
         _mouseDown: boolean;
+        _doubleTapLoopTimer: number;
         healingPotionButtonDown: boolean;
         renderer: { ww: number; wh: number };
         hero: {
@@ -42,6 +44,7 @@ interface GameWindow {
           mapHeight: number;
           tiles: TestTile[][];
           monsters: unknown[];
+          specialWorldObjects: { drawX: number; drawY: number; drawWidth: number; drawHeight: number }[];
         };
       };
     };
@@ -64,23 +67,37 @@ async function openGame(width: number, height: number) {
   });
   // A run starts as a player starts it: the Warrior chosen on the home screen.
   await startRun(page, { url: inject('baseURL'), tutorialCompleted: true });
-  // A first tap within 250 ms of the start is a double tap and fires the class skill: let that time pass.
-  await page.waitForTimeout(300);
+  // A first tap within 250 ms of game time of the start is a double tap and fires the class skill: let that time pass.
+  await page.waitForFunction(
+    () => (globalThis as unknown as GameWindow).Gloomward.Helpers.game._doubleTapLoopTimer > 250,
+    undefined,
+    { timeout: 60_000 },
+  );
   return { context, page, errors };
 }
 
 /**
  * Clears the floor of monsters and stands the hero at the left end of a run
- * of five walkable tiles in a row, so it can walk 300 px either way along x.
+ * of five walkable tiles in a row, so it can walk 300 px either way along x,
+ * away from every world object, so no press there uses one.
  */
 async function standInACorridor(page: Page): Promise<{ x: number; y: number }> {
   const start = await page.evaluate(() => {
     const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
     g.map.monsters.length = 0;
     const { tiles, tileSize } = g.map;
+    const clear = (x: number, y: number) =>
+      g.map.specialWorldObjects.every(
+        (o) =>
+          x < o.drawX - 500 ||
+          x > o.drawX + o.drawWidth + 500 ||
+          y < o.drawY - 300 ||
+          y > o.drawY + o.drawHeight + 300,
+      );
     for (let r = 0; r < g.map.mapHeight; r++) {
       for (let c = 0; c + 4 < g.map.mapWidth; c++) {
         const row = tiles[r] ?? [];
+        if (!clear((c + 1.5) * tileSize, (r + 0.5) * tileSize)) continue;
         if ([0, 1, 2, 3, 4].every((k) => row[c + k]?.walkable === true)) {
           g.hero.x = (c + 1.5) * tileSize;
           g.hero.y = (r + 0.5) * tileSize;
@@ -108,7 +125,7 @@ async function walkedPast(page: Page, x: number, sign: 1 | -1): Promise<void> {
       return (h.x - x) * sign > 0;
     },
     [x, sign] as const,
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -136,7 +153,7 @@ describe('walking by touch and mouse in the browser', () => {
       await page.screenshot({ path: `${shots}/touch-mouse-walk-${width}x${height}.png` });
       await page.mouse.up();
       const released = await heroAt(page);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       const still = await heroAt(page);
       expect(still.x).toBeCloseTo(released.x, 0);
       expect(still.y).toBeCloseTo(start.y, 0);
@@ -150,7 +167,7 @@ describe('walking by touch and mouse in the browser', () => {
       await walkedPast(page, turned.x + 20, 1);
       await touch(cdp, 'touchEnd', []);
       const lifted = await heroAt(page);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       expect((await heroAt(page)).x).toBeCloseTo(lifted.x, 0);
 
       // A touch the system takes away ends the walk too.
@@ -161,7 +178,7 @@ describe('walking by touch and mouse in the browser', () => {
       expect(
         await page.evaluate(() => (globalThis as unknown as GameWindow).Gloomward.Helpers.game._mouseDown),
       ).toBe(false);
-      await page.waitForTimeout(300);
+      await waitForFrames(page, 10);
       expect((await heroAt(page)).x).toBeCloseTo(cancelled.x, 0);
 
       expect(errors).toEqual([]);
@@ -181,7 +198,7 @@ describe('walking by touch and mouse in the browser', () => {
     });
     // The potion button is the 55 px square 155 px from the right and 103 px from the bottom edge.
     await touch(cdp, 'touchStart', [{ x: 375 - 155 + 27, y: 667 - 103 + 27 }]);
-    await page.waitForTimeout(200);
+    await waitForFrames(page, 10);
     const held = await page.evaluate(() => {
       const g = (globalThis as unknown as GameWindow).Gloomward.Helpers.game;
       return { pressed: g.healingPotionButtonDown, walking: g._mouseDown, life: g.hero.life };

@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 
 let browser: Browser;
@@ -29,7 +30,7 @@ function read<T>(page: Page, body: string): Promise<T> {
 
 const step = (page: Page) => read<number>(page, 'g.tutorialState');
 
-async function waitForStep(page: Page, n: number, timeout = 15_000): Promise<void> {
+async function waitForStep(page: Page, n: number, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     (n) => (globalThis as never as Live).Gloomward.Helpers.game.tutorialState === n,
     n,
@@ -51,16 +52,19 @@ const goblinAt = (page: Page, i: number) =>
     `g.tutorialGoblins[${i}] && g.tutorialGoblins[${i}].life > 0 ? ${onScreen(`({ x: g.tutorialGoblins[${i}].x, y: g.tutorialGoblins[${i}].y - 40 })`)} : null`,
   );
 
-/** Holds on the goblin, following it, until its life is at most `life`. */
+/**
+ * Holds on the goblin, following it every few frames, until its life is at
+ * most `life`; gives up after 200 looks (each at least a tenth of a second of
+ * game time at 60 frames a second).
+ */
 async function strike(page: Page, hand: Hand, i: number, life: number): Promise<void> {
   let at = await goblinAt(page, i);
   if (!at) return;
   await hand.down(at);
-  const until = Date.now() + 20_000;
-  while (at && Date.now() < until) {
+  for (let round = 0; at && round < 200; round++) {
     const left = await read<number>(page, `g.tutorialGoblins[${i}].life`);
     if (left <= life) break;
-    await page.waitForTimeout(100);
+    await waitForFrames(page, 6);
     at = await goblinAt(page, i);
     if (at) await hand.move(at);
   }
@@ -111,7 +115,7 @@ describe('the first-run tutorial', () => {
         ),
       ).toEqual(['hidden', 'hidden']);
       expect(await read(page, 'g.map.monsters.filter((m) => m.drawX <= 1200).length')).toBe(0);
-      await page.waitForTimeout(300);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-1-walk-${name}.png` });
 
       // 1: walk right, held towards where the pointer points.
@@ -119,12 +123,12 @@ describe('the first-run tutorial', () => {
       await page.waitForFunction(
         () => (globalThis as never as Live).Gloomward.Helpers.game.tutorialState === 2,
         undefined,
-        { timeout: 15_000 },
+        { timeout: 60_000 },
       );
       await hand.up();
       expect(await read(page, 'g.hero.x >= 700')).toBe(true);
       expect(await read(page, '[g.tutorialGoblins.length, g.tutorialGoblins[0].maxLife]')).toEqual([1, 7]);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-2-attack-${name}.png` });
 
       // 2: strike the weak goblin until its life is 3 or less; the hero is locked and hurt.
@@ -146,7 +150,7 @@ describe('the first-run tutorial', () => {
         'Sword',
         'Longsword',
       ]);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-4-swords-${name}.png` });
 
       // 4: tap each sword's label.
@@ -171,45 +175,49 @@ describe('the first-run tutorial', () => {
       await waitForStep(page, 5);
 
       // 5: the framed inventory button.
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-5-inventory-button-${name}.png` });
       await hand.tap({ x: ww - 35, y: wh - 75 });
       await waitForStep(page, 6);
 
       // 6: the Longsword's row (a tap on the Sword's opens nothing), then 7: wear it.
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-6-longsword-${name}.png` });
       await hand.press('#bagSlots > div:text-is("Sword")');
-      await page.waitForTimeout(150);
+      await waitForFrames(page);
       expect(await read(page, 'g.displayedItem === undefined')).toBe(true);
       await hand.press('#bagSlots > div:text-is("Longsword")');
       await waitForStep(page, 7);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-7-equip-${name}.png` });
       await hand.press('#itemDisplayEquip');
       await waitForStep(page, 8);
       expect(await read(page, 'g.hero.equippedWeapon.fullName')).toBe('Longsword');
 
-      // 8: a tap anywhere closes the displays.
-      await page.waitForTimeout(200);
+      // 8: a tap anywhere closes the displays, once their timer has put the closing tap back on the page.
+      await page.waitForFunction(
+        () =>
+          (globalThis as never as { Gloomward: { Helpers: { game: { _closingTapTimer?: number } } } })
+            .Gloomward.Helpers.game._closingTapTimer === undefined,
+      );
       await hand.press('#characterStats');
       await waitForStep(page, 9);
 
       // 9: the Sword's row, then 10: sell it.
       await hand.press('#bagSlots > div:text-is("Sword")');
       await waitForStep(page, 10);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-10-sell-${name}.png` });
       await hand.press('#itemDisplayTrash');
       await waitForStep(page, 11);
       expect(await page.locator('.undoDiv').count()).toBe(0);
 
       // 11: close the inventory (the sale's displays have closed, freeing its button), then 12: drink.
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-11-close-${name}.png` });
       await hand.press('#inventoryClose');
       await waitForStep(page, 12);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-12-potion-${name}.png` });
       const hurt = await read<number>(page, 'g.hero.life');
       await hand.tap({ x: ww - 155 + 27, y: wh - 103 + 27 });
@@ -221,7 +229,7 @@ describe('the first-run tutorial', () => {
       await page.waitForSelector('#extraDetailsDiv', { state: 'visible' });
       expect(await page.locator('#tutorialCanvas').count()).toBe(0);
       expect(await boxText(page)).toContain('要到下一层楼，找这个水晶。');
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       await page.screenshot({ path: `${shots}/tutorial-13-crystal-${name}.png` });
       const texts = ['你可以在地牢深处找到碎片。', '宝石', '祝你好运。'];
       for (const [i, text] of texts.entries()) {
@@ -243,7 +251,7 @@ describe('the first-run tutorial', () => {
 
       // The ten shards fly to the hero (50 at 1x), and that pickup saves the finished tutorial.
       await page.waitForFunction(() => localStorage.getItem('tutorialCompleted') === 'true', undefined, {
-        timeout: 15_000,
+        timeout: 60_000,
       });
       await page.waitForFunction(
         () =>
@@ -255,7 +263,12 @@ describe('the first-run tutorial', () => {
       // The hero walks again.
       const before = await read<number>(page, 'g.hero.x');
       await hand.down({ x: ww - 45, y: wh / 2 });
-      await page.waitForTimeout(500);
+      await page.waitForFunction(
+        (before) =>
+          (globalThis as never as { Gloomward: { Helpers: { game: { hero: { x: number } } } } }).Gloomward
+            .Helpers.game.hero.x !== before,
+        before,
+      );
       await hand.up();
       expect(await read<number>(page, 'g.hero.x')).not.toBe(before);
 
