@@ -10,7 +10,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { waitForFrames } from './frames';
+import { waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { startRun } from './run';
 
@@ -528,9 +528,7 @@ describe("the tutorial's tap anywhere", () => {
     await until(page, 'g.tutorialState === 7');
     await hand.press('#itemDisplayEquip');
     await until(page, 'g.tutorialState === 8');
-    // The displays' closing tap listens again 100 ms after they opened: a later
-    // timer of the page's own fires after it, however slowly the clock runs.
-    await page.evaluate('new Promise((resolve) => setTimeout(resolve, 150))');
+    await waitForClosingTap(page);
     return { context, page, hand, problems };
   }
 

@@ -44,3 +44,12 @@ export async function cameTrueWithin(page: Page, test: string, frames: number): 
     })`,
   ) as Promise<boolean>;
 }
+
+/**
+ * Waits until the item displays' closing tap listens again, 100 ms of the
+ * page's clock after a display opened: a timer of the page's own set now for
+ * longer fires only after that one, however slowly the clock runs.
+ */
+export async function waitForClosingTap(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 150))');
+}

@@ -17,7 +17,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { cameTrueWithin, waitForFrames } from './frames';
+import { cameTrueWithin, waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { waitForHomeScreen, waitForPlay } from './run';
 
@@ -198,7 +198,7 @@ async function playTutorial(player: Player): Promise<void> {
   await hand.press('#itemDisplayEquip');
   await waitForStep(page, 8);
   // The display that opened takes no closing tap until its timer has put it back on the page.
-  await until(page, 'g._closingTapTimer === undefined');
+  await waitForClosingTap(page);
   await hand.press('#characterStats');
   await waitForStep(page, 9);
   await hand.press('#bagSlots > div:text-is("Sword")');
@@ -495,7 +495,7 @@ async function playTheGame(player: Player): Promise<void> {
   await player.shot('inventory');
   // A tap beside the displays closes them, uncovering the close button.
   if (await read(page, 'g.displayedItem !== undefined')) {
-    await until(page, 'g._closingTapTimer === undefined');
+    await waitForClosingTap(page);
     await hand.press('#characterStats');
     await until(page, 'g.displayedItem === undefined');
   }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { waitForClosingTap } from './frames';
 import { startRun } from './run';
 
 let browser: Browser;
@@ -53,8 +54,7 @@ const snapshot = (page: Page): Promise<Snapshot> =>
  * Waits until the item display that opened has put its closing tap back on the
  * page, which its own timer does a moment later.
  */
-const closingTapArmed = (page: Page) =>
-  page.waitForFunction(`${gameScript}._closingTapTimer === undefined`, undefined, { timeout: 60_000 });
+const closingTapArmed = waitForClosingTap;
 
 async function waitForPlay(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { waitForFrames } from './frames';
+import { waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 
 let browser: Browser;
@@ -195,11 +195,7 @@ describe('the first-run tutorial', () => {
       expect(await read(page, 'g.hero.equippedWeapon.fullName')).toBe('Longsword');
 
       // 8: a tap anywhere closes the displays, once their timer has put the closing tap back on the page.
-      await page.waitForFunction(
-        () =>
-          (globalThis as never as { Gloomward: { Helpers: { game: { _closingTapTimer?: number } } } })
-            .Gloomward.Helpers.game._closingTapTimer === undefined,
-      );
+      await waitForClosingTap(page);
       await hand.press('#characterStats');
       await waitForStep(page, 9);
 
