@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config';
 
 /**
  * Browser test files run side by side, each in its own worker with its own
- * Chromium. A page that runs the game draws every frame, so a file takes
- * about two cores while it plays: half the cores, at most eight files at once.
+ * Chromium: three for every four cores, at most eight files at once. More
+ * gain nothing, since the whole-game file alone takes about as long as all
+ * the others together at that width.
  */
-const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+const workers = Math.max(2, Math.min(8, Math.round((availableParallelism() * 3) / 4)));
 
 export default defineConfig({
   test: {
