@@ -63,6 +63,26 @@ export async function waitForPlay(page: Page): Promise<void> {
 }
 
 /**
+ * Bares the floor the home screen's start button makes next: no monsters, no
+ * gold, gemstones, shards or hearts, taken away before any frame runs on it.
+ * A test that counts what lies on the floor or what strikes the hero then
+ * meets only what it put there itself.
+ */
+export async function bareTheNextFloor(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const g = ${liveGame};
+    const makeFloor = Object.getPrototypeOf(g).setupNewGameMap;
+    g.setupNewGameMap = function () {
+      delete g.setupNewGameMap;
+      makeFloor.call(this);
+      const map = this.map;
+      for (const list of [map.monsters, map.goldOnGround, map.gemstonesOnGround, map.shardsOnGround, map.healingOnGround])
+        list.length = 0;
+    };
+  })()`);
+}
+
+/**
  * Chooses the class on the home screen and presses "现在开始". With the
  * tutorial done, it returns once play runs; otherwise once the home screen
  * has closed and the tutorial has taken over.
@@ -79,20 +99,7 @@ export async function startRun(page: Page, options: StartRunOptions = {}): Promi
   }
   if (url) await page.goto(url, { waitUntil: 'load' });
   await waitForHomeScreen(page);
-  if (bareFloor) {
-    // The start button makes the run's floor; the made floor is bared before any frame runs on it.
-    await page.evaluate(`(() => {
-      const g = ${liveGame};
-      const makeFloor = Object.getPrototypeOf(g).setupNewGameMap;
-      g.setupNewGameMap = function () {
-        delete g.setupNewGameMap;
-        makeFloor.call(this);
-        const map = this.map;
-        for (const list of [map.monsters, map.goldOnGround, map.gemstonesOnGround, map.shardsOnGround, map.healingOnGround])
-          list.length = 0;
-      };
-    })()`);
-  }
+  if (bareFloor) await bareTheNextFloor(page);
   const row = page.locator('#classList .classListItem').nth(classIndex);
   const start = page.locator('#confirmClassSelection');
   if (press === 'tap') {

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
+import { bareTheNextFloor } from './run';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -102,8 +103,11 @@ describe('the first-run tutorial', () => {
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
       const hand = by === 'finger' ? finger(page, await context.newCDPSession(page)) : mouse(page);
 
-      // The home screen of a new game: the Warrior, then the start button.
+      // The home screen of a new game: the Warrior, then the start button. The
+      // floor's own monsters are taken away: a pair standing just past the part
+      // the tutorial clears pulls each other in and walks into its fight.
       await page.waitForSelector('#classList > div');
+      await bareTheNextFloor(page);
       await hand.press('#classList > div:first-child');
       await hand.press('#confirmClassSelection');
       await waitForStep(page, 1);
