@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { type StartRunOptions, startRun } from './run';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -60,20 +61,6 @@ function until(page: Page, test: (g: LiveGame) => boolean, timeout = 60_000): Pr
   return page.waitForFunction(`(${test.toString()})(globalThis.Gloomward.Helpers.game)`, undefined, {
     timeout,
   });
-}
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is missing by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
 }
 
 const shown = (page: Page, id: string) =>

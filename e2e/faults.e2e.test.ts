@@ -13,6 +13,7 @@ import { launchBrowser } from './browser';
 import { waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { startRun } from './run';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots/player-faults';
@@ -46,20 +47,6 @@ function until(page: Page, body: string, timeout = 20_000): Promise<unknown> {
     undefined,
     { timeout },
   );
-}
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is missing by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
 }
 
 interface Opened {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { waitForFrames } from './frames';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -36,20 +37,6 @@ type GameWindow = { Gloomward?: { Helpers: { game?: LiveGame } } };
 /** Reads the live game on the page. */
 function game<T>(page: Page, read: (g: LiveGame) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(globalThis.Gloomward.Helpers.game)`) as Promise<T>;
-}
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is missing by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
 }
 
 async function open(viewport: { width: number; height: number }, stored: Record<string, string> = {}) {

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { markTutorialCompleted, startRun, waitForHomeScreen } from './run';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots/playGate';
@@ -53,12 +54,7 @@ const state = async (page: Page) => ({
 async function open(size: { width: number; height: number }) {
   const context = await browser.newContext({ viewport: size, hasTouch: true });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
-  });
-  return { context, page, errors };
+  return { context, page, errors: watch(page) };
 }
 
 describe('play and the panes in the browser', () => {

@@ -6,6 +6,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+export { watch } from './watch';
+
 export const shots = '/tmp/shots/saves';
 mkdirSync(shots, { recursive: true });
 
@@ -20,19 +22,6 @@ export const ShotSizes = [
  * Console errors, uncaught errors and alerts of a page. The one picture
  * without a file is asked for by design; a reload cuts short what is loading.
  */
-export function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.includes('hero%20move10')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
-}
-
 /** Evaluates `body` in the page with `g` the live game. */
 export function read<T>(page: Page, body: string): Promise<T> {
   return page.evaluate(`((g) => (${body}))(globalThis.Gloomward.Helpers.game)`) as Promise<T>;

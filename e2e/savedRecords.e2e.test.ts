@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { waitForFrames } from './frames';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -48,20 +49,6 @@ interface Namespace {
   MagicProperty: { getDisplayString(property: unknown): string };
 }
 type GameWindow = { Gloomward?: Namespace };
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is asked for by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.includes('hero%20move10')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
-}
 
 const running = (page: Page) =>
   page.waitForFunction(() => {

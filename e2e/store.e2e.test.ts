@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { waitForFrames } from './frames';
 import { startRun } from './run';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -54,20 +55,6 @@ const shown = (page: Page, id: string) =>
   }, id);
 
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is missing by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
-}
 
 /** A new game past the tutorial, waiting on its home screen. */
 async function open(viewport: { width: number; height: number }) {

@@ -11,6 +11,7 @@ import { launchBrowser } from './browser';
 import { waitForClosingTap, waitForFrames } from './frames';
 import { finger, type Hand, mouse, type Point } from './hand';
 import { bareTheNextFloor } from './run';
+import { watch } from './watch';
 
 let browser: Browser;
 const shots = '/tmp/shots';
@@ -70,20 +71,6 @@ async function strike(page: Page, hand: Hand, i: number, life: number): Promise<
     if (at) await hand.move(at);
   }
   await hand.up();
-}
-
-/** Console errors, uncaught errors and alerts; the one picture without a file is missing by design. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('dialog', (d) => {
-    problems.push(`alert: ${d.message()}`);
-    void d.dismiss();
-  });
-  return problems;
 }
 
 const boxText = (page: Page) => page.locator('#extraDetailsText').innerHTML();
