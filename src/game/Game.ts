@@ -197,7 +197,7 @@ export class Game {
   relicListVisible = false;
   /** The permanent-upgrade list is open. */
   upgradeListVisible = false;
-  /** What closing the upgrade or relic list does, given by the last opening of either; none resumes. */
+  /** What closing the upgrade or relic list does, given by the last opening of either. */
   relicListOnClose: (() => void) | undefined = undefined;
   /** The better starting weapon found so far ("Scumbasher +1" or "Scumbasher +2"). */
   startingWeapon?: string;

@@ -2,7 +2,7 @@
  * The relic and permanent-upgrade lists' rules: opening them over paused
  * play (the inventory closes first), buying a relic level with banked shards
  * or an upgrade rank with gold or prisma, and closing them, which runs the
- * opener's close action or else resumes play.
+ * opener's close action; play runs again once no pane covers the floor.
  */
 import { PermanentUpgrade, upgradeRank } from '../model/PermanentUpgrade';
 import { relicLevel, relicPrice, setRelicLevel } from '../model/Relic';

@@ -1,8 +1,8 @@
 /**
  * The in-run store's rules: a catalogue of offers made for each run, bought
- * with the run's shards or with gemstones, and what each offer grants. The
- * store neither pauses nor resumes by itself: its openers give the close
- * action that undoes what they did.
+ * with the run's shards or with gemstones, and what each offer grants. Play
+ * waits while the store shows, as behind every pane; closing it runs the
+ * close action its opener gave.
  */
 import { Potion, PotionEffect } from '../items/Potion';
 import { InGameStoreItem } from '../model/InGameStoreItem';
