@@ -13,6 +13,7 @@ import type { HeadlessPageSurface, HeadlessPlatform } from '../platform/headless
 import { Images } from '../render/Images';
 import { openFloorWorld } from '../testing/fightWorld';
 import { el, isDisplayed, loadPage } from '../testing/page';
+import { seedDraws } from '../testing/random';
 import { monsterAt, openFloor } from '../testing/testFloor';
 import { Hero } from '../world/Hero';
 import { WorldObject } from '../world/Map';
@@ -638,6 +639,8 @@ function runTransferToPromptWatching(each: () => void): number {
 
 describe('the saved state along the road', () => {
   it('holds every shard once at the death prompt, the transfer start, mid-flight, the relic prompt and the new run', () => {
+    // Each shard bursts out along a drawn direction: the draws are fixed, so some have landed by mid-flight.
+    seedDraws(2);
     Level[L.ShardFlatBonus] = 1;
     game.shards = 300;
     game.storedShards = 10;
